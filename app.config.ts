@@ -1,0 +1,46 @@
+import { loadModuleSync } from '@expo/require-utils';
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+import path from 'node:path';
+
+import type * as AjustesBase from './src/ajustesBase';
+
+// Expo's own loader: the config file is transpiled, but what it imports would not be.
+const { resolverDirecciones }: typeof AjustesBase = loadModuleSync(
+  path.join(__dirname, 'src', 'ajustesBase.ts'),
+);
+
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Fails the build with a clear message when an address breaks the https rule.
+  resolverDirecciones(process.env);
+  return {
+    ...config,
+    name: 'Sonorela',
+    slug: 'sonorela',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    android: {
+      package: 'com.sonorela.app',
+      adaptiveIcon: {
+        foregroundImage: './assets/adaptive-icon.png',
+        backgroundColor: '#7A0C10',
+      },
+      blockedPermissions: ['android.permission.RECORD_AUDIO'],
+    },
+    web: {
+      name: 'Sonorela',
+      shortName: 'Sonorela',
+      lang: 'es',
+      favicon: './assets/favicon.png',
+      bundler: 'metro',
+      output: 'single',
+    },
+    plugins: [
+      [
+        'expo-audio',
+        { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
+      ],
+    ],
+  };
+};

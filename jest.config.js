@@ -1,0 +1,17 @@
+// Logic and protocol tests run in Node (real sockets, real timers where asked); component tests
+// run under the React Native preset.
+module.exports = {
+  projects: [
+    {
+      displayName: 'logic',
+      preset: 'jest-expo',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/station/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts'],
+    },
+    {
+      displayName: 'ui',
+      preset: 'jest-expo',
+      testMatch: ['<rootDir>/src/**/*.test.tsx'],
+    },
+  ],
+};
