@@ -1,0 +1,29 @@
+import { defineConfig } from '@playwright/test';
+
+import { ARGUMENTOS_CHROMIUM, buscarChromium } from './e2e/chromium';
+
+const URL_E2E = 'http://127.0.0.1:8097';
+
+export default defineConfig({
+  testDir: './e2e',
+  outputDir: './test-results',
+  fullyParallel: false,
+  workers: 1,
+  retries: 0,
+  timeout: 60_000,
+  reporter: [['list']],
+  use: {
+    baseURL: URL_E2E,
+    browserName: 'chromium',
+    viewport: { width: 360, height: 640 },
+    launchOptions: { executablePath: buscarChromium(), args: ARGUMENTOS_CHROMIUM },
+    trace: 'off',
+  },
+  webServer: {
+    command: 'node --import tsx e2e/servidor.ts',
+    url: `${URL_E2E}/`,
+    timeout: 240_000,
+    reuseExistingServer: !process.env.CI,
+    stdout: 'pipe',
+  },
+});

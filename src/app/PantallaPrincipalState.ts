@@ -1,0 +1,126 @@
+import type {
+  AudioPlatform,
+  AudioPlayer,
+  PlayerState,
+  Subscription,
+} from '../platform/audio/contract';
+import {
+  CONFIGURACION_SESION,
+  ESTADOS,
+  type Estado,
+  MEDIA_ITEM,
+  MENSAJE_FALLO_REPRODUCCION,
+} from '../radio/estacion';
+import type { MostrarMensaje } from './barraMensajes';
+import { Controlador } from './Controlador';
+
+export interface PuertosPantallaPrincipal {
+  readonly audio: AudioPlatform;
+  readonly direccionStream: string;
+  readonly mostrarMensaje: MostrarMensaje;
+}
+
+export type Pestana = 0 | 1;
+
+/** The main screen's state: the selected tab and the app's one player with its display state. */
+export class PantallaPrincipalState extends Controlador {
+  private indiceActual: Pestana = 0;
+  private readonly player: AudioPlayer;
+  private suscripcion: Subscription | null = null;
+  private reproduciendoAhora = false;
+  private conectandoAhora = false;
+  private fuenteCargada = false;
+  private estadoActual: Estado = ESTADOS.listo;
+
+  constructor(private readonly puertos: PuertosPantallaPrincipal) {
+    super();
+    this.player = puertos.audio.createPlayer();
+  }
+
+  get indice(): Pestana {
+    return this.indiceActual;
+  }
+  get reproduciendo(): boolean {
+    return this.reproduciendoAhora;
+  }
+  get conectando(): boolean {
+    return this.conectandoAhora;
+  }
+  get estado(): Estado {
+    return this.estadoActual;
+  }
+
+  /** Runs once, before the first draw. */
+  iniciar(): void {
+    void this.iniciarAudio();
+    this.escucharCambios();
+  }
+
+  seleccionarPestana(indice: Pestana): void {
+    this.indiceActual = indice;
+    this.redibujar();
+  }
+
+  async iniciarAudio(): Promise<void> {
+    // The session absorbs its own failures; nothing waits for this.
+    const sesion = await this.puertos.audio.obtainSession();
+    await sesion.configure(CONFIGURACION_SESION);
+  }
+
+  escucharCambios(): void {
+    this.suscripcion = this.player.subscribe((estado) => this.alCambiarEstado(estado));
+  }
+
+  private alCambiarEstado({ playing, processingState }: PlayerState): void {
+    if (!this.vivo) return;
+    if (processingState === 'loading' || processingState === 'buffering') {
+      this.conectandoAhora = true;
+      this.estadoActual = ESTADOS.conectando;
+    } else if (playing) {
+      this.conectandoAhora = false;
+      this.reproduciendoAhora = true;
+      this.estadoActual = ESTADOS.reproduciendo;
+    } else if (this.fuenteCargada) {
+      this.conectandoAhora = false;
+      this.reproduciendoAhora = false;
+      this.estadoActual = ESTADOS.enPausa;
+    } else {
+      return;
+    }
+    this.redibujar();
+  }
+
+  /** The play button's toggle; handles every failure itself. */
+  async escuchar(): Promise<void> {
+    if (this.conectandoAhora) return;
+    try {
+      if (this.reproduciendoAhora) {
+        await this.player.pause();
+        return;
+      }
+      if (!this.fuenteCargada) {
+        if (this.vivo) {
+          this.conectandoAhora = true;
+          this.estadoActual = ESTADOS.conectando;
+          this.redibujar();
+        }
+        await this.player.setSource(this.puertos.direccionStream, MEDIA_ITEM);
+        this.fuenteCargada = true;
+      }
+      await this.player.play();
+    } catch {
+      if (!this.vivo) return;
+      this.conectandoAhora = false;
+      this.reproduciendoAhora = false;
+      this.estadoActual = ESTADOS.error;
+      this.redibujar();
+      this.puertos.mostrarMensaje(MENSAJE_FALLO_REPRODUCCION);
+    }
+  }
+
+  protected liberar(): void {
+    this.suscripcion?.cancel();
+    this.suscripcion = null;
+    this.player.release();
+  }
+}

@@ -1,0 +1,125 @@
+// Test double of the audio port: every call is recorded, and each asynchronous answer is held
+// until the test settles it.
+import {
+  type AudioPlatform,
+  type AudioPlayer,
+  type AudioSession,
+  type AudioSessionConfiguration,
+  type BackgroundServiceSettings,
+  INITIAL_PLAYER_STATE,
+  type MediaItem,
+  type PlayerState,
+  type Subscription,
+} from './contract';
+
+export class Pendiente<T = void> {
+  readonly promise: Promise<T>;
+  resolve!: (value: T) => void;
+  reject!: (error: unknown) => void;
+  constructor() {
+    this.promise = new Promise<T>((resolve, reject) => {
+      this.resolve = resolve;
+      this.reject = reject;
+    });
+  }
+}
+
+export type LlamadaPlayer =
+  | { readonly op: 'setSource'; readonly url: string; readonly item: MediaItem }
+  | { readonly op: 'play' | 'pause' | 'release' | 'cancel' };
+
+export class FakePlayer implements AudioPlayer {
+  readonly llamadas: LlamadaPlayer[] = [];
+  readonly pendientes: Pendiente[] = [];
+  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  state: PlayerState = INITIAL_PLAYER_STATE;
+  /** The next play or pause of these kinds fails. */
+  readonly rechazar = new Set<'play' | 'pause'>();
+
+  /** Answers play and pause at once when set; otherwise they wait like setSource. */
+  constructor(private readonly respuestaInmediata = true) {}
+
+  subscribe(listener: (state: PlayerState) => void): Subscription {
+    this.oyentes.add(listener);
+    listener(this.state);
+    return {
+      cancel: () => {
+        this.llamadas.push({ op: 'cancel' });
+        this.oyentes.delete(listener);
+      },
+    };
+  }
+
+  emit(state: PlayerState): void {
+    this.state = state;
+    for (const oyente of [...this.oyentes]) oyente(state);
+  }
+
+  get suscriptores(): number {
+    return this.oyentes.size;
+  }
+
+  private esperar(): Promise<void> {
+    const pendiente = new Pendiente();
+    this.pendientes.push(pendiente);
+    return pendiente.promise;
+  }
+
+  setSource(url: string, item: MediaItem): Promise<void> {
+    this.llamadas.push({ op: 'setSource', url, item });
+    return this.esperar();
+  }
+
+  private mandar(op: 'play' | 'pause'): Promise<void> {
+    this.llamadas.push({ op });
+    if (this.rechazar.delete(op)) return Promise.reject(new Error(`${op} failed`));
+    return this.respuestaInmediata ? Promise.resolve() : this.esperar();
+  }
+
+  play(): Promise<void> {
+    return this.mandar('play');
+  }
+
+  pause(): Promise<void> {
+    return this.mandar('pause');
+  }
+
+  release(): void {
+    this.llamadas.push({ op: 'release' });
+  }
+
+  /** The oldest unanswered call. */
+  siguientePendiente(): Pendiente {
+    const pendiente = this.pendientes.shift();
+    if (!pendiente) throw new Error('no call is waiting for an answer');
+    return pendiente;
+  }
+}
+
+export class FakeAudioPlatform implements AudioPlatform {
+  readonly players: FakePlayer[] = [];
+  readonly configuraciones: AudioSessionConfiguration[] = [];
+  readonly preparacion = new Pendiente();
+  preparadoCon: BackgroundServiceSettings | null = null;
+
+  constructor(private readonly respuestaInmediata = true) {}
+
+  prepareBackgroundService(settings: BackgroundServiceSettings): Promise<void> {
+    this.preparadoCon = settings;
+    return this.preparacion.promise;
+  }
+
+  createPlayer(): FakePlayer {
+    const player = new FakePlayer(this.respuestaInmediata);
+    this.players.push(player);
+    return player;
+  }
+
+  async obtainSession(): Promise<AudioSession> {
+    return {
+      configure: async (configuration) => {
+        this.configuraciones.push(configuration);
+      },
+    };
+  }
+}

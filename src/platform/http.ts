@@ -1,0 +1,27 @@
+// The HTTP port. Both builds use the global fetch, so this file has no platform suffix: on Android
+// it is expo/fetch (OkHttp underneath), on the web the browser's; tests hand in Node's own fetch
+// with a real local server.
+//
+// Callers send bodies as bytes: a string body would leave the encoding, and on some stacks the
+// Content-Type's charset parameter, to the layer below.
+
+export interface HttpRequestInit {
+  readonly method: 'GET' | 'POST';
+  readonly headers?: Readonly<Record<string, string>>;
+  readonly body?: Uint8Array<ArrayBuffer>;
+  /** Aborting it ends the request and any body still arriving. */
+  readonly signal: AbortSignal;
+  /** expo/fetch sends the app's cookie jar unless told otherwise. */
+  readonly credentials: 'omit';
+}
+
+export interface HttpResponse {
+  readonly status: number;
+  readonly headers: { get(name: string): string | null };
+  /** Resolves with the whole raw body once its last byte has arrived. */
+  arrayBuffer(): Promise<ArrayBuffer>;
+}
+
+export type Fetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
+
+export const platformFetch = ((url, init) => fetch(url, init)) satisfies Fetch;

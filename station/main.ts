@@ -1,0 +1,22 @@
+// Runs the local station: `npm run station` (serves dist/ as built) or through `npm start`.
+import path from 'node:path';
+
+import { iniciarEstacion } from './server';
+
+const raiz = path.resolve(__dirname, '..');
+
+async function main(): Promise<void> {
+  const estacion = await iniciarEstacion({
+    port: Number(process.env.PORT ?? 8090),
+    distDir: path.resolve(raiz, process.env.DIST_DIR ?? 'dist'),
+  });
+  console.log(`Radio Sonorela is on the air: open ${estacion.url}/ in a browser.`);
+  for (const senal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(senal, () => void estacion.close().then(() => process.exit(0)));
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
