@@ -63,6 +63,8 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
         inactiveColor={COLORES.blanco70}
         activeIndicatorStyle={styles.indicador}
         safeAreaInsets={{ bottom: insets.bottom }}
+        // The keyboard covers the bar; the bar does not move out of its way.
+        keyboardHidesNavigationBar={false}
       />
     </View>
   );

@@ -52,7 +52,8 @@ export class PantallaPrincipalState extends Controlador {
 
   /** Runs once, before the first draw. */
   iniciar(): void {
-    void this.iniciarAudio();
+    // Audio-session failures are the session's own and change nothing the listener sees.
+    this.iniciarAudio().catch(() => undefined);
     this.escucharCambios();
   }
 
@@ -62,7 +63,6 @@ export class PantallaPrincipalState extends Controlador {
   }
 
   async iniciarAudio(): Promise<void> {
-    // The session absorbs its own failures; nothing waits for this.
     const sesion = await this.puertos.audio.obtainSession();
     await sesion.configure(CONFIGURACION_SESION);
   }

@@ -27,6 +27,10 @@ export async function prepararAudio(audio: AudioPlatform): Promise<AudioPlatform
     await audio.prepareBackgroundService(AJUSTES_SERVICIO);
     return audio;
   } catch {
-    return { ...audio, createPlayer: playerSinServicio };
+    return {
+      prepareBackgroundService: (settings) => audio.prepareBackgroundService(settings),
+      obtainSession: () => audio.obtainSession(),
+      createPlayer: playerSinServicio,
+    };
   }
 }

@@ -1,0 +1,97 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { FakeAudioPlatform } from '../platform/audio/fake';
+import { prepararAudio } from './prepararAudio';
+import { BarraMensajes, DURACION_BARRA_MS } from './barraMensajes';
+import { Arranque } from './Arranque';
+import type { Servicios } from './servicios';
+
+const STREAM = 'http://127.0.0.1:1/sonorela/';
+
+async function arrancar(audio = new FakeAudioPlatform()) {
+  const barra = new BarraMensajes();
+  const preparacion = prepararAudio(audio).then((listo): Servicios => ({
+    audio: listo,
+    direccionStream: STREAM,
+    barra,
+  }));
+  render(<Arranque preparacion={preparacion} />);
+  return { audio, barra };
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+describe('start-up', () => {
+  it('shows nothing until the playback service is ready, then the home tab', async () => {
+    const { audio } = await arrancar();
+    expect(screen.toJSON()).toBeNull();
+    expect(audio.preparadoCon).toMatchObject({
+      channelId: 'com.sonorela.app.channel.audio',
+      channelName: 'Reproducción de Radio Sonorela',
+      stopForegroundOnPause: false,
+    });
+    expect(audio.players).toHaveLength(0);
+    await act(async () => audio.preparacion.resolve());
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Listo para escuchar');
+    expect(audio.players).toHaveLength(1);
+  });
+
+  it('starts anyway when the service cannot be prepared, and playback fails on a tap', async () => {
+    const { audio } = await arrancar();
+    await act(async () => audio.preparacion.reject(new Error('no service')));
+    expect(screen.getByText('CHAT EN VIVO', { includeHiddenElements: true })).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Error de conexión');
+    expect(screen.getByText('No fue posible reproducir la estación')).toBeTruthy();
+    expect(audio.players).toHaveLength(0);
+  });
+});
+
+describe('main screen', () => {
+  async function listo() {
+    const escena = await arrancar();
+    await act(async () => escena.audio.preparacion.resolve());
+    // The bar takes touches only once it has been laid out.
+    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
+    });
+    return escena;
+  }
+
+  it('mounts both tabs at once and shows only the selected one', async () => {
+    await listo();
+    const pestana = (id: string) => screen.getByTestId(id, { includeHiddenElements: true });
+    expect(pestana('pestana-inicio')).toBeVisible();
+    expect(pestana('pestana-chat')).not.toBeVisible();
+    fireEvent.press(screen.getByTestId('destino-chat'));
+    expect(pestana('pestana-chat')).toBeVisible();
+    expect(pestana('pestana-inicio')).not.toBeVisible();
+    // Touching the selected destination again changes nothing.
+    fireEvent.press(screen.getByTestId('destino-chat'));
+    expect(pestana('pestana-chat')).toBeVisible();
+  });
+
+  it('keeps playback and the message bar across tab switches', async () => {
+    const { audio, barra } = await listo();
+    await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
+    await act(async () => audio.players[0].siguientePendiente().resolve());
+    act(() => audio.players[0].emit({ playing: true, processingState: 'ready' }));
+    act(() => barra.mostrar('Un aviso'));
+    fireEvent.press(screen.getByTestId('destino-chat'));
+    act(() => jest.advanceTimersByTime(DURACION_BARRA_MS - 100));
+    expect(screen.getByText('Un aviso')).toBeTruthy();
+    fireEvent.press(screen.getByTestId('destino-inicio'));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Reproduciendo');
+    expect(audio.players[0].llamadas.map((l) => l.op)).toEqual(['setSource', 'play']);
+    act(() => jest.advanceTimersByTime(100));
+    expect(screen.queryByText('Un aviso')).toBeNull();
+  });
+
+  it('labels the navigation destinations and the play button in Spanish', async () => {
+    await listo();
+    expect(screen.getByLabelText('Inicio')).toBeSelected();
+    expect(screen.getByLabelText('Chat')).not.toBeSelected();
+    expect(screen.getByRole('button', { name: 'Escuchar la estación' })).toBeTruthy();
+  });
+});
