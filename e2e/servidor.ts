@@ -1,8 +1,8 @@
 // The station that browser tests run against: a web build with the station's addresses on
 // this port, served with the stream and the chat.
-import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
 
@@ -10,12 +10,7 @@ export const PUERTO_E2E = 8097;
 const DIST = path.resolve(__dirname, '..', '.e2e', 'dist');
 
 async function main(): Promise<void> {
-  const build = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', DIST, '--no-minify'],
-    { stdio: 'inherit', env: { ...process.env, ...entornoLocal(PUERTO_E2E), CI: '1' } },
-  );
-  if (build.status !== 0) process.exit(build.status ?? 1);
+  exportarWeb(path.resolve(__dirname, '..'), DIST, entornoLocal(PUERTO_E2E));
   const estacion = await iniciarEstacion({ port: PUERTO_E2E, distDir: DIST });
   console.log(`station for browser tests at ${estacion.url}`);
 }

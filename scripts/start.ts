@@ -1,14 +1,11 @@
 // `npm start`: builds the web app against the local station, then puts the station on the air.
-import { spawnSync } from 'node:child_process';
+import path from 'node:path';
 
+import { exportarWeb } from './exportarWeb';
 import { entornoLocal } from './local';
 
+const raiz = path.resolve(__dirname, '..');
 const puerto = Number(process.env.PORT ?? 8090);
-const build = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
-  stdio: 'inherit',
-  env: { ...process.env, ...entornoLocal(puerto), CI: '1' },
-});
-if (build.status !== 0) process.exit(build.status ?? 1);
-
+exportarWeb(raiz, path.join(raiz, 'dist'), entornoLocal(puerto));
 process.env.PORT = String(puerto);
 void import('../station/main');

@@ -1,0 +1,13 @@
+import { type Browser, chromium } from '@playwright/test';
+
+import { ARGUMENTOS_CHROMIUM, buscarChromium } from '../e2e/chromium';
+
+export function abrirChromium(): Promise<Browser> {
+  return chromium.launch({ executablePath: buscarChromium(), args: ARGUMENTOS_CHROMIUM });
+}
+
+export function mediana(valores: readonly number[]): number {
+  const orden = [...valores].sort((a, b) => a - b);
+  const mitad = Math.floor(orden.length / 2);
+  return orden.length % 2 ? orden[mitad] : (orden[mitad - 1] + orden[mitad]) / 2;
+}

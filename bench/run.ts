@@ -1,0 +1,48 @@
+// `npm run bench`: every figure is a ratio of two timings taken side by side in this run.
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+import { entornoLocal } from '../scripts/local';
+import { iniciarEstacion } from '../station/server';
+import { exportarWeb } from '../scripts/exportarWeb';
+import { abrirChromium } from './chromium';
+import type { Figure } from './figure';
+import { construirAppVacia } from './plantilla';
+import { medirPrimerCuadro } from './primerCuadro';
+import { medirReproduccion } from './reproduccion';
+
+const RAIZ = path.resolve(__dirname, '..');
+const TRABAJO = path.join(RAIZ, 'bench', '.work');
+const PUERTO = 8098;
+
+function imprimir(figura: Figure): void {
+  const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
+  console.log(
+    `${figura.name}: ${figura.ratio.toFixed(2)}x (target ≤ ${figura.target}x, ${veredicto}; ${figura.detail})`,
+  );
+}
+
+async function main(): Promise<void> {
+  mkdirSync(TRABAJO, { recursive: true });
+  console.log('building the app and a blank Expo app for the web...');
+  const distApp = path.join(TRABAJO, 'app-dist');
+  exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
+  const distVacia = construirAppVacia(TRABAJO, RAIZ);
+
+  const estacion = await iniciarEstacion({ port: PUERTO, distDir: distApp });
+  const vacia = await iniciarEstacion({ distDir: distVacia });
+  const browser = await abrirChromium();
+  try {
+    imprimir(await medirReproduccion(browser, estacion.url));
+    imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+  } finally {
+    await browser.close();
+    await estacion.close();
+    await vacia.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exit(1);
+});
