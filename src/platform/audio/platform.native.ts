@@ -1,0 +1,33 @@
+// Loaded by the Android (native) build: expo-audio's ExoPlayer plays the stream through its
+// media-session service, whose notification the patch in patches/ sets up for the station.
+import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
+
+import type { AudioPlatform, AudioSession } from './contract';
+import { ReproductorExpo } from './reproductorExpo';
+import { ajustesNoAplicables, MODO_AUDIO } from './servicioExpo';
+
+const sesion: AudioSession = {
+  // Music, media usage and lasting focus without pausing on duck are fixed in the native player;
+  // what expo-audio takes at run time is its audio mode. A failure here changes nothing.
+  async configure() {
+    try {
+      await setAudioModeAsync(MODO_AUDIO);
+    } catch {
+      // The player keeps the mode set when the background service was prepared.
+    }
+  },
+};
+
+export const audioPlatform = {
+  async prepareBackgroundService(settings) {
+    const otros = ajustesNoAplicables(settings);
+    if (otros.length > 0) {
+      throw new Error(`The Android playback service is built with other settings: ${otros.join()}`);
+    }
+    // Players keep playing in the background once they are active for the lock screen, which
+    // each one becomes when it is given its source.
+    await setAudioModeAsync(MODO_AUDIO);
+  },
+  createPlayer: () => new ReproductorExpo(createAudioPlayer(null)),
+  obtainSession: async () => sesion,
+} satisfies AudioPlatform;

@@ -1,0 +1,305 @@
+// The app's live player on top of expo-audio's player: it follows the native status, shows the
+// media item in the notification and reconnects a dropped stream by itself.
+import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
+
+import {
+  type AudioPlayer,
+  INITIAL_PLAYER_STATE,
+  type MediaItem,
+  type PlayerState,
+  type Subscription,
+} from './contract';
+import { estadoDesdeExpo } from './estadoExpo';
+import { debeVolverAlVivo, esperaDeReintento } from './reconexion';
+
+/** The part of expo-audio's `AudioPlayer` that the live player drives. */
+export interface MotorExpo {
+  /** The native status now; a status event may have been sent before the last command. */
+  readonly currentStatus: AudioStatus;
+  play(): void;
+  pause(): void;
+  replace(source: { uri: string }): void;
+  setActiveForLockScreen(
+    active: boolean,
+    metadata?: AudioMetadata,
+    options?: AudioLockScreenOptions,
+  ): void;
+  updateLockScreenMetadata(metadata: AudioMetadata): void;
+  addListener(
+    eventName: 'playbackStatusUpdate',
+    listener: (status: AudioStatus) => void,
+  ): { remove(): void };
+  remove(): void;
+  release(): void;
+}
+
+// A single live item: no seeking, no previous or next.
+const CONTROLES: AudioLockScreenOptions = { showSeekForward: false, showSeekBackward: false };
+
+const RECONECTANDO: PlayerState = { playing: true, processingState: 'buffering' };
+const DETENIDO: PlayerState = { playing: false, processingState: 'idle' };
+
+interface Carga {
+  resolve(): void;
+  reject(error: Error): void;
+}
+
+/** A reconnection under way: the retries made so far and, between two tries, the timer. */
+interface Recuperacion {
+  intento: number;
+  espera: ReturnType<typeof setTimeout> | null;
+}
+
+export class ReproductorExpo implements AudioPlayer {
+  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly suscripcionNativa: { remove(): void };
+  private estado: PlayerState = INITIAL_PLAYER_STATE;
+  private fuente: { readonly url: string; readonly item: MediaItem } | null = null;
+  private itemPublicado: MediaItem | null = null;
+  /** The source has been ready since it was last opened: later buffering is a refill. */
+  private fuenteLista = false;
+  /** The listener wants sound: set by a play, cleared by a pause, a stop or giving up. */
+  private quiereSonar = false;
+  private pausadoDesde: number | null = null;
+  private carga: Carga | null = null;
+  private recuperacion: Recuperacion | null = null;
+  private liberado = false;
+
+  constructor(private readonly motor: MotorExpo) {
+    this.suscripcionNativa = motor.addListener('playbackStatusUpdate', (evento) =>
+      this.alEvento(evento),
+    );
+  }
+
+  subscribe(listener: (state: PlayerState) => void): Subscription {
+    this.oyentes.add(listener);
+    listener(this.estado);
+    return { cancel: () => this.oyentes.delete(listener) };
+  }
+
+  async setSource(url: string, item: MediaItem): Promise<void> {
+    if (this.liberado) throw new Error('the player was released');
+    this.terminarCarga(new Error('another source was set'));
+    this.cancelarRecuperacion();
+    this.fuente = { url, item };
+    const cargada = new Promise<void>((resolve, reject) => {
+      this.carga = { resolve, reject };
+    });
+    try {
+      this.abrir();
+      this.publicar(item);
+    } catch (error) {
+      this.carga = null;
+      throw error;
+    }
+    this.emitir(this.leer(this.motor.currentStatus));
+    return cargada;
+  }
+
+  async play(): Promise<void> {
+    if (this.liberado) throw new Error('the player was released');
+    if (!this.fuente) throw new Error('no source was set');
+    if (this.quiereSonar) return;
+    this.quiereSonar = true;
+    const volverAlVivo = debeVolverAlVivo(this.pausadoDesde, Date.now());
+    this.pausadoDesde = null;
+    const antes = this.motor.currentStatus.playbackState;
+    // After a long pause the buffer is stale; after a stop or a failure nothing is open.
+    if (volverAlVivo || antes === 'idle' || antes === 'ended') {
+      this.reabrir();
+      return;
+    }
+    this.motor.play();
+    const ahora = this.motor.currentStatus;
+    if (ahora.playbackState === 'ready' && !ahora.playing) {
+      // Held back by expo-audio or the platform: audio disabled, or audio focus refused.
+      this.quiereSonar = false;
+      throw new Error('playback could not start');
+    }
+    this.emitir(this.leer(ahora));
+  }
+
+  async pause(): Promise<void> {
+    if (this.liberado) return;
+    this.cancelarRecuperacion();
+    if (this.quiereSonar) this.pausadoDesde = Date.now();
+    this.quiereSonar = false;
+    this.motor.pause();
+    this.emitir(this.leer(this.motor.currentStatus));
+  }
+
+  release(): void {
+    if (this.liberado) return;
+    this.liberado = true;
+    this.cancelarRecuperacion();
+    this.terminarCarga(new Error('the player was released'));
+    this.oyentes.clear();
+    this.suscripcionNativa.remove();
+    this.motor.remove();
+    this.motor.release();
+  }
+
+  private alEvento(evento: AudioStatus): void {
+    if (this.liberado) return;
+    // The event may predate the last command, so its state is read afresh; only an error is
+    // carried by the event alone.
+    const ahora = this.motor.currentStatus;
+    const caida = Boolean(evento.error) || ahora.playbackState === 'ended';
+    if (this.carga) this.alCargar(ahora, caida);
+    else if (this.recuperacion) this.alRecuperar(this.recuperacion, ahora, caida);
+    else this.alSonar(ahora, caida);
+  }
+
+  private alCargar(ahora: AudioStatus, caida: boolean): void {
+    if (caida) {
+      this.quiereSonar = false;
+      this.emitir(this.leer(ahora));
+      this.terminarCarga(new Error('the stream could not be opened'));
+    } else if (ahora.playbackState === 'ready') {
+      this.fuenteLista = true;
+      this.emitir(this.leer(ahora));
+      this.terminarCarga();
+    } else {
+      this.emitir(this.leer(ahora));
+    }
+  }
+
+  private alRecuperar(recuperacion: Recuperacion, ahora: AudioStatus, caida: boolean): void {
+    // Between two tries the player is stopped; the listener keeps seeing a refill.
+    if (recuperacion.espera) return;
+    if (caida) {
+      this.siguienteIntento();
+      return;
+    }
+    if (ahora.playbackState === 'ready') {
+      this.recuperacion = null;
+      this.fuenteLista = true;
+      // Open, but held back by a pause from the notification or a loss of audio focus.
+      if (!ahora.playing) this.dejarDeSonar();
+      this.emitir(this.leer(ahora));
+    } else if (ahora.playbackState === 'idle') {
+      // Stopped from the notification while reopening.
+      this.recuperacion = null;
+      this.dejarDeSonar();
+      this.emitir(this.leer(ahora));
+    }
+  }
+
+  private alSonar(ahora: AudioStatus, caida: boolean): void {
+    if (caida && this.quiereSonar) {
+      this.recuperacion = { intento: 0, espera: null };
+      this.siguienteIntento();
+      return;
+    }
+    const listo = ahora.playbackState === 'ready';
+    if (listo) this.fuenteLista = true;
+    // While buffering, expo-audio's playing flag is the last wish it saw, not the sound.
+    if (listo && ahora.playing && !this.quiereSonar) {
+      // Played from the notification, or resumed when the platform gave the audio focus back.
+      this.quiereSonar = true;
+      const volverAlVivo = debeVolverAlVivo(this.pausadoDesde, Date.now());
+      this.pausadoDesde = null;
+      if (volverAlVivo) {
+        this.reabrir();
+        return;
+      }
+    } else if (!ahora.playing && this.quiereSonar && ahora.playbackState !== 'buffering') {
+      // Paused or stopped from the notification, or paused by a loss of audio focus.
+      this.dejarDeSonar();
+    }
+    this.emitir(this.leer(ahora));
+  }
+
+  private dejarDeSonar(): void {
+    this.quiereSonar = false;
+    this.pausadoDesde = Date.now();
+  }
+
+  /** Opens the stream anew at its live edge; a failure goes on as a reconnection. */
+  private reabrir(): void {
+    this.recuperacion = { intento: 0, espera: null };
+    this.emitir(RECONECTANDO);
+    this.intentar();
+  }
+
+  private siguienteIntento(): void {
+    const recuperacion = this.recuperacion;
+    if (!recuperacion) return;
+    const espera = esperaDeReintento(++recuperacion.intento);
+    if (espera === null) {
+      this.rendirse();
+      return;
+    }
+    this.emitir(RECONECTANDO);
+    recuperacion.espera = setTimeout(() => {
+      recuperacion.espera = null;
+      if (this.recuperacion === recuperacion) this.intentar();
+    }, espera);
+  }
+
+  private intentar(): void {
+    try {
+      this.abrir();
+      this.motor.play();
+    } catch {
+      this.siguienteIntento();
+    }
+  }
+
+  private rendirse(): void {
+    this.recuperacion = null;
+    this.quiereSonar = false;
+    this.pausadoDesde = null;
+    this.motor.pause();
+    this.emitir(DETENIDO);
+  }
+
+  private cancelarRecuperacion(): void {
+    if (this.recuperacion?.espera) clearTimeout(this.recuperacion.espera);
+    this.recuperacion = null;
+  }
+
+  private abrir(): void {
+    if (!this.fuente) return;
+    this.fuenteLista = false;
+    this.motor.replace({ uri: this.fuente.url });
+  }
+
+  private publicar(item: MediaItem): void {
+    const metadatos: AudioMetadata = { title: item.title, albumTitle: item.album };
+    const anterior = this.itemPublicado;
+    if (!anterior) {
+      this.motor.setActiveForLockScreen(true, metadatos, CONTROLES);
+    } else if (anterior.title !== item.title || anterior.album !== item.album) {
+      this.motor.updateLockScreenMetadata(metadatos);
+    }
+    this.itemPublicado = item;
+  }
+
+  /** The port's state for a native status; while opening or refilling, playing is the wish. */
+  private leer(ahora: AudioStatus): PlayerState {
+    const estado = estadoDesdeExpo(ahora, this.fuenteLista);
+    const esperando =
+      estado.processingState === 'loading' || estado.processingState === 'buffering';
+    return esperando ? { ...estado, playing: this.quiereSonar } : estado;
+  }
+
+  private emitir(estado: PlayerState): void {
+    if (
+      estado.playing === this.estado.playing &&
+      estado.processingState === this.estado.processingState
+    ) {
+      return;
+    }
+    this.estado = estado;
+    for (const oyente of [...this.oyentes]) oyente(estado);
+  }
+
+  private terminarCarga(error?: Error): void {
+    const carga = this.carga;
+    this.carga = null;
+    if (!carga) return;
+    if (error) carga.reject(error);
+    else carga.resolve();
+  }
+}
