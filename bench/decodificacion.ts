@@ -58,6 +58,10 @@ export async function medirDecodificacion(): Promise<Figure> {
     return (cuerpo && leerMensajes(cuerpo))?.length ?? -1;
   };
   const simple = () => (JSON.parse(texto) as { mensajes: unknown[] }).mensajes.length;
+  // For the printout only: the engine's own strict decoder, which Hermes may lack, on the same path.
+  const nativo = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+  const referencia = () =>
+    (JSON.parse(nativo.decode(bytes)) as { mensajes: unknown[] }).mensajes.length;
   if (cliente() !== simple()) {
     throw new Error('the client read the benchmark body differently from JSON.parse');
   }
@@ -65,10 +69,12 @@ export async function medirDecodificacion(): Promise<Figure> {
   for (let i = 0; i < CALENTAMIENTO; i++) {
     cliente();
     simple();
+    referencia();
   }
   const tiemposCliente: number[] = [];
   const tiemposSimple: number[] = [];
   const cocientes: number[] = [];
+  const cocientesReferencia: number[] = [];
   for (let ronda = 0; ronda < RONDAS; ronda++) {
     // Alternate which goes first, so that neither always runs on a heap the other has filled.
     let msCliente: number;
@@ -83,6 +89,7 @@ export async function medirDecodificacion(): Promise<Figure> {
     tiemposCliente.push(msCliente);
     tiemposSimple.push(msSimple);
     cocientes.push(msCliente / msSimple);
+    cocientesReferencia.push(cronometrar(referencia) / msSimple);
   }
   return {
     name: 'chat body decode + parse (1 MiB) vs JSON.parse',
@@ -90,6 +97,7 @@ export async function medirDecodificacion(): Promise<Figure> {
     target: 1.3,
     detail:
       `client ${mediana(tiemposCliente).toFixed(2)} ms, JSON.parse ${mediana(tiemposSimple).toFixed(2)} ms ` +
-      `per ${(bytes.length / MIB).toFixed(2)} MiB body, median of ${RONDAS} rounds`,
+      `per ${(bytes.length / MIB).toFixed(2)} MiB body, median of ${RONDAS} rounds; ` +
+      `TextDecoder + JSON.parse, for reference: ${mediana(cocientesReferencia).toFixed(2)}x`,
   };
 }

@@ -1,0 +1,220 @@
+import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { connect } from 'node:net';
+import { join } from 'node:path';
+
+import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
+import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
+import { createChatHandler } from './handler';
+import { FALLBACK_BODY, startStation, temporaryFolder, type TestStation } from './testing';
+
+let folder: Awaited<ReturnType<typeof temporaryFolder>>;
+let station: TestStation;
+
+beforeEach(async () => {
+  folder = await temporaryFolder();
+  station = await startStation(folder.path);
+});
+
+afterEach(async () => {
+  await station.stop();
+  await folder.remove();
+});
+
+const conexion = () => ({ endpoint: station.endpoint, http: fetchDeNode });
+
+function post(body: string | Buffer) {
+  return fetchDeNode(station.endpoint, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: typeof body === 'string' ? body : new Uint8Array(body),
+  });
+}
+
+async function seed(mensajes: unknown[]) {
+  const respuesta = await fetchDeNode(`${station.origin}/__control/chat/seed`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ mensajes }),
+  });
+  expect(respuesta.status).toBe(200);
+}
+
+describe('the station chat endpoint', () => {
+  it('answers an empty chat as JSON, uncached, open to other origins', async () => {
+    const respuesta = await fetchDeNode(station.endpoint);
+    expect(respuesta.status).toBe(200);
+    expect(respuesta.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(respuesta.headers.get('access-control-allow-origin')).toBe('*');
+    expect(respuesta.headers.get('cache-control')).toBe('no-store');
+    expect(await respuesta.text()).toBe('{"mensajes":[]}');
+  });
+
+  it("works with the app's client: a post with accents and emoji comes back whole", async () => {
+    const antes = Date.now();
+    expect(await publicarMensaje(conexion(), 'José 🎶', '¡Qué canción!\nÑandú 👍🏽')).toBe(true);
+    expect(await publicarMensaje(conexion(), '  Ana ', ' hola\u3000')).toBe(true);
+
+    const mensajes = await obtenerMensajes(conexion());
+    expect(mensajes).toEqual([
+      { nombre: 'José 🎶', mensaje: '¡Qué canción!\nÑandú 👍🏽', fecha: expect.any(String) },
+      { nombre: 'Ana', mensaje: 'hola', fecha: expect.any(String) },
+    ]);
+    const fecha = String(mensajes![0]['fecha']);
+    expect(fecha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/);
+    expect(Date.parse(fecha)).toBeGreaterThanOrEqual(antes - 1_000);
+    expect(Date.parse(fecha)).toBeLessThanOrEqual(Date.now());
+  });
+
+  it('serves the most recent 100, newest last', async () => {
+    await seed(Array.from({ length: 150 }, (_, n) => ({ n })));
+    const mensajes = await obtenerMensajes(conexion());
+    expect(mensajes).toEqual(Array.from({ length: 100 }, (_, n) => ({ n: n + 50 })));
+  });
+
+  const nombre25 = 'e\u0301'.repeat(25);
+  it.each<[string, string | Buffer]>([
+    ['text that is not JSON', 'hola'],
+    ['bytes that are not UTF-8', Buffer.from('{"nombre":"Jos\xe9","mensaje":"hola"}', 'latin1')],
+    ['an array', '[{"nombre":"Ana","mensaje":"hola"}]'],
+    ['a missing mensaje', '{"nombre":"Ana"}'],
+    ['a name that is not text', '{"nombre":12,"mensaje":"hola"}'],
+    ['a message that is not text', '{"nombre":"Ana","mensaje":null}'],
+    ['a message of white space only', '{"nombre":"Ana","mensaje":" \\t\\n\\u3000\\ufeff"}'],
+    ['a message of 251 code units', JSON.stringify({ nombre: 'Ana', mensaje: 'a'.repeat(251) })],
+    [
+      'a message of 126 emoji (252 code units)',
+      JSON.stringify({ nombre: 'Ana', mensaje: '🎶'.repeat(126) }),
+    ],
+    ['a name of one code unit', '{"nombre":"A","mensaje":"hola"}'],
+    ['a name of one unit after trimming', '{"nombre":"  A  ","mensaje":"hola"}'],
+    ['a name of 26 characters', JSON.stringify({ nombre: `${nombre25}x`, mensaje: 'hola' })],
+    [
+      'a body over 16 KiB',
+      JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: 'x'.repeat(16_384) }),
+    ],
+  ])('refuses %s with 400 and stores nothing', async (_caso, cuerpo) => {
+    const respuesta = await post(cuerpo);
+    expect(respuesta.status).toBe(400);
+    expect(respuesta.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await respuesta.json()).toEqual({ ok: false, error: expect.any(String) });
+    expect(await obtenerMensajes(conexion())).toEqual([]);
+  });
+
+  it.each<[string, string, string]>([
+    ['a message of exactly 250 code units', 'Ana', '🎶'.repeat(125)],
+    ['a name of one emoji, two code units', '😀', 'hola'],
+    ['a name of 25 characters in 50 code units', nombre25, 'hola'],
+  ])('accepts %s', async (_caso, nombre, mensaje) => {
+    expect(await publicarMensaje(conexion(), nombre, mensaje)).toBe(true);
+    expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
+  });
+
+  it('accepts a body of exactly 16 KiB', async () => {
+    const sinRelleno = JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: '' }).length;
+    const cuerpo = JSON.stringify({
+      nombre: 'Ana',
+      mensaje: 'hola',
+      relleno: 'x'.repeat(16_384 - sinRelleno),
+    });
+    expect(Buffer.byteLength(cuerpo)).toBe(16_384);
+    expect((await post(cuerpo)).status).toBe(200);
+  });
+
+  it('stores nothing from a post that breaks off, and goes on answering', async () => {
+    const { hostname, port } = new URL(station.origin);
+    await new Promise<void>((closed) => {
+      const socket = connect(Number(port), hostname, () => {
+        socket.write(
+          'POST /api/chat/chat.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+            'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{"nombre":"Ana",',
+          () => setTimeout(() => socket.destroy(), 50),
+        );
+      });
+      socket.on('close', () => closed());
+    });
+    expect(await obtenerMensajes(conexion())).toEqual([]);
+    expect(await publicarMensaje(conexion(), 'Ana', 'hola')).toBe(true);
+  });
+
+  it('answers the CORS preflight of a web build on another origin', async () => {
+    const respuesta = await fetchDeNode(station.endpoint, {
+      method: 'OPTIONS',
+      headers: {
+        Origin: 'http://localhost:8081',
+        'Access-Control-Request-Method': 'POST',
+        'Access-Control-Request-Headers': 'content-type',
+      },
+    });
+    expect(respuesta.status).toBe(204);
+    expect(respuesta.headers.get('access-control-allow-origin')).toBe('*');
+    expect(respuesta.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(respuesta.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+      'content-type',
+    );
+  });
+
+  it.each(['PUT', 'DELETE', 'PATCH'])('refuses %s with 405', async (method) => {
+    const respuesta = await fetchDeNode(station.endpoint, { method });
+    expect(respuesta.status).toBe(405);
+    expect(respuesta.headers.get('allow')).toBe('GET, POST, OPTIONS');
+  });
+
+  it.each(['/', '/sonorela/', '/api/chat/chat.php/x', '/api/chat/otro.php', '/__control/chatx'])(
+    'leaves %s to the rest of the station',
+    async (path) => {
+      const respuesta = await fetchDeNode(`${station.origin}${path}`);
+      expect(await respuesta.text()).toBe(FALLBACK_BODY);
+    },
+  );
+
+  it('answers the endpoint with a query string too', async () => {
+    expect((await fetchDeNode(`${station.endpoint}?t=1`)).status).toBe(200);
+  });
+});
+
+describe('the station chat endpoint on disk', () => {
+  it('keeps every acknowledged message across a restart', async () => {
+    const envios = Array.from({ length: 20 }, (_, n) =>
+      publicarMensaje(conexion(), 'Ana', `mensaje ${n}`),
+    );
+    expect(await Promise.all(envios)).toEqual(Array(20).fill(true));
+
+    await station.stop();
+    station = await startStation(folder.path);
+
+    const mensajes = await obtenerMensajes(conexion());
+    expect(mensajes?.map((m) => m['mensaje']).sort()).toEqual(
+      Array.from({ length: 20 }, (_, n) => `mensaje ${n}`).sort(),
+    );
+    // Only the chat file is left: every temporary file was renamed into place.
+    expect(await readdir(folder.path)).toEqual(['chat.json']);
+    expect(JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'))).toEqual({
+      mensajes,
+    });
+  });
+
+  it('refuses to start over a file it cannot read, and leaves it alone', async () => {
+    const otra = await temporaryFolder();
+    try {
+      const archivo = join(otra.path, 'chat.json');
+      await writeFile(archivo, '{"mensajes":[{"nombre":"Ana"');
+      await expect(createChatHandler({ dataDir: otra.path })).rejects.toThrow(/not a chat file/);
+      expect(await readFile(archivo, 'utf8')).toBe('{"mensajes":[{"nombre":"Ana"');
+    } finally {
+      await otra.remove();
+    }
+  });
+
+  it('creates its data folder when it is missing', async () => {
+    const dataDir = join(folder.path, 'nuevo', 'datos');
+    const otra = await startStation(dataDir);
+    try {
+      expect(
+        await publicarMensaje({ endpoint: otra.endpoint, http: fetchDeNode }, 'Ana', 'hola'),
+      ).toBe(true);
+      expect(await readdir(dataDir)).toEqual(['chat.json']);
+    } finally {
+      await otra.stop();
+    }
+  });
+});
