@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro
+const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
@@ -7,5 +8,18 @@ const config = getDefaultConfig(__dirname);
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },
 });
+
+// The toolkit's icon libraries, which it looks for in turn: the app's own icon font answers
+// instead, so neither the full icon set nor its 1.3 MB font is shipped.
+const ICONOS_TOOLKIT = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+const resolver = config.resolver.resolveRequest;
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  ICONOS_TOOLKIT.has(moduleName)
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'app', 'iconosToolkit.ts') }
+    : (resolver ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

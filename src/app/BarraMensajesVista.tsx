@@ -1,32 +1,54 @@
-import { useSyncExternalStore } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Snackbar } from 'react-native-paper';
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import type { BarraMensajes } from './barraMensajes';
+import { COLORES } from './tema';
 
-const noCerrar = () => undefined;
+// Drawn here rather than with the toolkit's snackbar, whose module tree would load at start
+// for a bar that most runs never show; the colours are the theme's snackbar roles.
+function Barra({ texto }: { readonly texto: string }) {
+  const { colors } = useTheme();
+  const [opacidad] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    Animated.timing(opacidad, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+  }, [opacidad]);
+  return (
+    <Animated.View
+      testID="barra-mensajes"
+      accessibilityRole="alert"
+      accessibilityLiveRegion="polite"
+      style={[styles.barra, { backgroundColor: colors.inverseSurface, opacity: opacidad }]}
+    >
+      <Text style={[styles.texto, { color: colors.inverseOnSurface }]}>{texto}</Text>
+    </Animated.View>
+  );
+}
 
 /** Shows the queue's current bar; the queue decides how long each one stays. */
 export function BarraMensajesVista({ barra }: { readonly barra: BarraMensajes }) {
   const mensaje = useSyncExternalStore(barra.subscribe, barra.actual);
   return (
     <View style={styles.zona} pointerEvents="box-none">
-      {mensaje && (
-        <Snackbar
-          key={mensaje.id}
-          visible
-          onDismiss={noCerrar}
-          duration={Number.POSITIVE_INFINITY}
-          testID="barra-mensajes"
-          accessibilityLiveRegion="polite"
-        >
-          {mensaje.texto}
-        </Snackbar>
-      )}
+      {mensaje && <Barra key={mensaje.id} texto={mensaje.texto} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   zona: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  barra: {
+    margin: 8,
+    minHeight: 48,
+    borderRadius: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    justifyContent: 'center',
+    elevation: 3,
+    shadowColor: COLORES.sombra,
+    shadowOpacity: 0.25,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 2 },
+  },
+  texto: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
 });

@@ -1,33 +1,14 @@
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from './BarraMensajesVista';
+import { BarraNavegacion } from './BarraNavegacion';
 import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 import { COLORES } from './tema';
 import { useControlador } from './useControlador';
-
-const DESTINOS = [
-  {
-    key: 'inicio',
-    title: 'Inicio',
-    focusedIcon: 'home',
-    unfocusedIcon: 'home-outline',
-    accessibilityLabel: 'Inicio',
-    testID: 'destino-inicio',
-  },
-  {
-    key: 'chat',
-    title: 'Chat',
-    focusedIcon: 'forum',
-    unfocusedIcon: 'forum-outline',
-    accessibilityLabel: 'Chat',
-    testID: 'destino-chat',
-  },
-];
 
 function crearEstado(servicios: Servicios): PantallaPrincipalState {
   const estado = new PantallaPrincipalState({
@@ -55,16 +36,10 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
         </View>
         <BarraMensajesVista barra={servicios.barra} />
       </View>
-      <BottomNavigation.Bar
-        navigationState={{ index: estado.indice, routes: DESTINOS }}
-        onTabPress={({ route }) => estado.seleccionarPestana(route.key === 'chat' ? 1 : 0)}
-        style={styles.barra}
-        activeColor={COLORES.blanco}
-        inactiveColor={COLORES.blanco70}
-        activeIndicatorStyle={styles.indicador}
-        safeAreaInsets={{ bottom: insets.bottom }}
-        // The keyboard covers the bar; the bar does not move out of its way.
-        keyboardHidesNavigationBar={false}
+      <BarraNavegacion
+        indice={estado.indice}
+        margenInferior={insets.bottom}
+        alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
       />
     </View>
   );
@@ -75,6 +50,4 @@ const styles = StyleSheet.create({
   pestanas: { flex: 1 },
   visible: { flex: 1 },
   oculta: { display: 'none' },
-  barra: { backgroundColor: COLORES.barraNavegacion },
-  indicador: { backgroundColor: COLORES.rojo },
 });

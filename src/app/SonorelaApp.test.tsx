@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FakeAudioPlatform } from '../platform/audio/fake';
 import { prepararAudio } from './prepararAudio';
 import { BarraMensajes, DURACION_BARRA_MS } from './barraMensajes';
-import { Arranque } from './Arranque';
+import { Arranque, ServiciosListos } from './Arranque';
 import type { Servicios } from './servicios';
 
 const STREAM = 'http://127.0.0.1:1/sonorela/';
@@ -15,7 +15,7 @@ async function arrancar(audio = new FakeAudioPlatform()) {
     direccionStream: STREAM,
     barra,
   }));
-  render(<Arranque preparacion={preparacion} />);
+  render(<Arranque listos={new ServiciosListos(preparacion)} />);
   return { audio, barra };
 }
 
@@ -52,10 +52,6 @@ describe('main screen', () => {
   async function listo() {
     const escena = await arrancar();
     await act(async () => escena.audio.preparacion.resolve());
-    // The bar takes touches only once it has been laid out.
-    fireEvent(screen.getByTestId('bottom-navigation-bar'), 'layout', {
-      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 80 } },
-    });
     return escena;
   }
 

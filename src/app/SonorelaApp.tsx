@@ -1,4 +1,4 @@
-import { MD3LightTheme, PaperProvider } from 'react-native-paper';
+import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -6,6 +6,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
+import { IconoPaper } from './Icono';
 import { PantallaPrincipal } from './PantallaPrincipal';
 import type { Servicios } from './servicios';
 
@@ -21,11 +22,13 @@ function metricasIniciales(): Metrics {
   );
 }
 
+const AJUSTES_PAPER = { icon: IconoPaper };
+
 /** The application root: the toolkit's light theme and the main screen, nothing else. */
 export function SonorelaApp({ servicios }: { readonly servicios: Servicios }) {
   return (
     <SafeAreaProvider initialMetrics={metricasIniciales()}>
-      <PaperProvider theme={MD3LightTheme}>
+      <PaperProvider theme={DefaultTheme} settings={AJUSTES_PAPER}>
         <PantallaPrincipal servicios={servicios} />
       </PaperProvider>
     </SafeAreaProvider>

@@ -2,16 +2,17 @@ import { registerRootComponent } from 'expo';
 
 import { direccionStream } from '../ajustes';
 import { audioPlatform } from '../platform/audio/platform';
-import { Arranque } from './Arranque';
-import { prepararAudio } from './prepararAudio';
+import { Arranque, ServiciosListos } from './Arranque';
 import { BarraMensajes } from './barraMensajes';
-import type { Servicios } from './servicios';
+import { prepararAudio } from './prepararAudio';
 
 export function main(): void {
-  const preparacion = prepararAudio(audioPlatform).then((audio): Servicios => ({
-    audio,
-    direccionStream,
-    barra: new BarraMensajes(),
-  }));
-  registerRootComponent(() => <Arranque preparacion={preparacion} />);
+  const listos = new ServiciosListos(
+    prepararAudio(audioPlatform).then((audio) => ({
+      audio,
+      direccionStream,
+      barra: new BarraMensajes(),
+    })),
+  );
+  registerRootComponent(() => <Arranque listos={listos} />);
 }

@@ -9,4 +9,5 @@ export const COLORES = {
   negro45: 'rgba(0, 0, 0, 0.45)',
   verdeAcento: '#69F0AE',
   fondoOscuro: '#1A0506',
+  sombra: '#000000',
 } as const;

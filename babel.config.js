@@ -1,0 +1,9 @@
+module.exports = function (api) {
+  const test = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    // Imports from the toolkit go straight to each component's module, so a build loads only
+    // the components the app uses instead of the whole library at start.
+    plugins: test ? [] : ['react-native-paper/babel'],
+  };
+};

@@ -1,0 +1,89 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icono, type NombreIcono } from './Icono';
+import type { Pestana } from './PantallaPrincipalState';
+import { COLORES } from './tema';
+
+interface Destino {
+  readonly indice: Pestana;
+  readonly etiqueta: string;
+  readonly icono: NombreIcono;
+  readonly iconoSeleccionado: NombreIcono;
+  readonly testID: string;
+}
+
+const DESTINOS: readonly Destino[] = [
+  {
+    indice: 0,
+    etiqueta: 'Inicio',
+    icono: 'home-outline',
+    iconoSeleccionado: 'home',
+    testID: 'destino-inicio',
+  },
+  {
+    indice: 1,
+    etiqueta: 'Chat',
+    icono: 'forum-outline',
+    iconoSeleccionado: 'forum',
+    testID: 'destino-chat',
+  },
+];
+
+/** The bottom navigation bar: near-black, the selected destination on a red indicator. */
+export function BarraNavegacion(props: {
+  readonly indice: Pestana;
+  readonly margenInferior: number;
+  readonly alSeleccionar: (indice: Pestana) => void;
+}) {
+  return (
+    <View
+      style={[styles.barra, { paddingBottom: props.margenInferior }]}
+      accessibilityRole="tablist"
+    >
+      {DESTINOS.map((destino) => {
+        const seleccionado = destino.indice === props.indice;
+        const color = seleccionado ? COLORES.blanco : COLORES.blanco70;
+        return (
+          <Pressable
+            key={destino.indice}
+            testID={destino.testID}
+            style={styles.destino}
+            accessibilityRole="tab"
+            accessibilityLabel={destino.etiqueta}
+            accessibilityState={{ selected: seleccionado }}
+            onPress={() => props.alSeleccionar(destino.indice)}
+          >
+            <View style={[styles.indicador, seleccionado && styles.indicadorActivo]}>
+              <Icono
+                name={seleccionado ? destino.iconoSeleccionado : destino.icono}
+                size={24}
+                color={color}
+              />
+            </View>
+            <Text style={[styles.etiqueta, { color }]} numberOfLines={1}>
+              {destino.etiqueta}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    backgroundColor: COLORES.barraNavegacion,
+    paddingTop: 12,
+  },
+  destino: { flex: 1, alignItems: 'center', gap: 4, paddingBottom: 16 },
+  indicador: {
+    width: 64,
+    height: 32,
+    borderRadius: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  indicadorActivo: { backgroundColor: COLORES.rojo },
+  etiqueta: { fontSize: 12, fontWeight: '500', letterSpacing: 0.5 },
+});
