@@ -1,0 +1,43 @@
+import { contarCaracteres, limitarCaracteres, recortar } from './texto';
+
+describe('recortar', () => {
+  it.each([
+    ['\u0009\u000A\u000B\u000C\u000D\u0020hola\u0020', 'hola'],
+    ['\u0085\u00A0\u1680hola\u2000\u2005\u200A', 'hola'],
+    ['\u2028\u2029\u202F\u205F\u3000\uFEFFhola\uFEFF', 'hola'],
+    ['  dos  palabras ', 'dos  palabras'],
+    ['\u200Bhola\u200B', '\u200Bhola\u200B'],
+    ['\u180Ehola', '\u180Ehola'],
+    [' \u00A0 ', ''],
+    ['', ''],
+  ])('%j becomes %j', (texto, esperado) => {
+    expect(recortar(texto)).toBe(esperado);
+  });
+
+  it('removes U+0085, which the language trim keeps', () => {
+    expect('\u0085a'.trim()).toBe('\u0085a');
+    expect(recortar('\u0085a')).toBe('a');
+  });
+});
+
+describe('user-perceived characters', () => {
+  const familia = '👨‍👩‍👧‍👦';
+  const bandera = '🇲🇽';
+  const combinada = 'e\u0301';
+
+  it.each([
+    ['hola', 4],
+    [familia, 1],
+    [bandera + bandera, 2],
+    [combinada + combinada, 2],
+    ['😀a', 2],
+  ])('%j has %p', (texto, cuenta) => {
+    expect(contarCaracteres(texto)).toBe(cuenta);
+  });
+
+  it('cuts at a whole character', () => {
+    expect(limitarCaracteres(`ab${familia}cd`, 3)).toBe(`ab${familia}`);
+    expect(limitarCaracteres(`${combinada}x`, 1)).toBe(combinada);
+    expect(limitarCaracteres('corto', 25)).toBe('corto');
+  });
+});

@@ -1,0 +1,30 @@
+// Trimming and lengths of the listener's texts, shared by the chat and the name dialog.
+import { countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme';
+
+// White space as the chat counts it: Unicode's White_Space and U+FEFF. JavaScript's trim()
+// leaves U+0085 (next line) in place, so it is not used.
+const ESPACIO =
+  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
+const EXTREMOS = new RegExp(`^[${ESPACIO}]+|[${ESPACIO}]+$`, 'g');
+
+/** The text without white space at either end. */
+export function recortar(texto: string): string {
+  return texto.replace(EXTREMOS, '');
+}
+
+/** User-perceived characters (extended grapheme clusters). */
+export function contarCaracteres(texto: string): number {
+  return countGraphemes(texto);
+}
+
+/** The text cut to at most `maximo` user-perceived characters, never inside one. */
+export function limitarCaracteres(texto: string, maximo: number): string {
+  let resultado = '';
+  let cuenta = 0;
+  for (const grafema of splitGraphemes(texto)) {
+    if (cuenta === maximo) break;
+    resultado += grafema;
+    cuenta++;
+  }
+  return resultado;
+}
