@@ -6,6 +6,7 @@ import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { abrirChromium } from './chromium';
+import { medirDecodificacion } from './decodificacion';
 import type { Figure } from './figure';
 import { construirAppVacia } from './plantilla';
 import { medirPrimerCuadro } from './primerCuadro';
@@ -23,13 +24,18 @@ function imprimir(figura: Figure): void {
 }
 
 async function main(): Promise<void> {
+  imprimir(await medirDecodificacion());
   mkdirSync(TRABAJO, { recursive: true });
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
   const distVacia = construirAppVacia(TRABAJO, RAIZ);
 
-  const estacion = await iniciarEstacion({ port: PUERTO, distDir: distApp });
+  const estacion = await iniciarEstacion({
+    port: PUERTO,
+    distDir: distApp,
+    dataDir: path.join(TRABAJO, 'chat'),
+  });
   const vacia = await iniciarEstacion({ distDir: distVacia });
   const browser = await abrirChromium();
   try {

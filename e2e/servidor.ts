@@ -1,5 +1,7 @@
 // The station that browser tests run against: a web build with the station's addresses on
 // this port, served with the stream and the chat.
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { exportarWeb } from '../scripts/exportarWeb';
@@ -11,7 +13,11 @@ const DIST = path.resolve(__dirname, '..', '.e2e', 'dist');
 
 async function main(): Promise<void> {
   exportarWeb(path.resolve(__dirname, '..'), DIST, entornoLocal(PUERTO_E2E));
-  const estacion = await iniciarEstacion({ port: PUERTO_E2E, distDir: DIST });
+  const estacion = await iniciarEstacion({
+    port: PUERTO_E2E,
+    distDir: DIST,
+    dataDir: mkdtempSync(path.join(tmpdir(), 'sonorela-e2e-')),
+  });
   console.log(`station for browser tests at ${estacion.url}`);
 }
 

@@ -9,6 +9,7 @@ async function main(): Promise<void> {
   const estacion = await iniciarEstacion({
     port: Number(process.env.PORT ?? 8090),
     distDir: path.resolve(raiz, process.env.DIST_DIR ?? 'dist'),
+    dataDir: path.resolve(raiz, process.env.DATA_DIR ?? path.join('station', 'data')),
   });
   console.log(`Radio Sonorela is on the air: open ${estacion.url}/ in a browser.`);
   for (const senal of ['SIGINT', 'SIGTERM'] as const) {

@@ -5,7 +5,9 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
+import { createChatHandler } from './chat/handler';
 import { servirEstatico } from './estaticos';
+import { esDeEsteEquipo } from './loopback';
 import { Emisora } from './stream/emisora';
 import { splitFrames } from './stream/mp3';
 
@@ -14,18 +16,13 @@ const BUCLE = path.join(__dirname, 'audio', 'bucle.mp3');
 /** A listener whose socket holds more than this has stopped reading and is dropped. */
 const RETRASO_MAXIMO_BYTES = 512 * 1024;
 
-export interface RequestHandler {
-  handle(req: IncomingMessage, res: ServerResponse): Promise<boolean>;
-  close(): Promise<void>;
-}
-
 export interface OpcionesEstacion {
   readonly host?: string;
   readonly port?: number;
   /** The web build to serve; none serves only the stream and the chat. */
   readonly distDir?: string;
-  /** Further handlers, asked in order before the stream and the static files. */
-  readonly handlers?: readonly RequestHandler[];
+  /** Where the chat keeps its messages; none serves no chat. */
+  readonly dataDir?: string;
 }
 
 export interface Estacion {
@@ -34,14 +31,9 @@ export interface Estacion {
   close(): Promise<void>;
 }
 
-export function esLoopback(req: IncomingMessage): boolean {
-  const remota = req.socket.remoteAddress ?? '';
-  return remota === '::1' || remota.startsWith('127.') || remota.startsWith('::ffff:127.');
-}
-
 export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<Estacion> {
   const emisora = new Emisora(splitFrames(readFileSync(BUCLE)));
-  const handlers = opciones.handlers ?? [];
+  const chat = opciones.dataDir ? await createChatHandler({ dataDir: opciones.dataDir }) : null;
   const oyentes = new Set<ServerResponse>();
   let streamCaido = false;
 
@@ -79,7 +71,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     if (pathname !== '/__control/stream/down' && pathname !== '/__control/stream/up') {
       return false;
     }
-    if (!esLoopback(req)) {
+    if (!esDeEsteEquipo(req)) {
       res.writeHead(403).end();
     } else if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'POST' }).end();
@@ -95,7 +87,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     void (async () => {
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
       if (control(req, res, pathname)) return;
-      for (const handler of handlers) if (await handler.handle(req, res)) return;
+      if (chat && (await chat.handle(req, res))) return;
       if (pathname === RUTA_STREAM || pathname === RUTA_STREAM.slice(0, -1)) {
         servirStream(req, res);
       } else if (opciones.distDir) {
@@ -122,7 +114,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     async close() {
       emisora.stop();
       for (const oyente of oyentes) oyente.destroy();
-      await Promise.all(handlers.map((h) => h.close()));
+      await chat?.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
     },

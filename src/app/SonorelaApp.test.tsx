@@ -1,22 +1,19 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { FakeAudioPlatform } from '../platform/audio/fake';
 import { prepararAudio } from './prepararAudio';
-import { BarraMensajes, DURACION_BARRA_MS } from './barraMensajes';
+import { DURACION_BARRA_MS } from './barraMensajes';
+import { serviciosDePrueba } from './pruebas/servicios';
 import { Arranque, ServiciosListos } from './Arranque';
 import type { Servicios } from './servicios';
 
-const STREAM = 'http://127.0.0.1:1/sonorela/';
-
-async function arrancar(audio = new FakeAudioPlatform()) {
-  const barra = new BarraMensajes();
+async function arrancar() {
+  const { servicios, audio } = serviciosDePrueba();
   const preparacion = prepararAudio(audio).then((listo): Servicios => ({
+    ...servicios,
     audio: listo,
-    direccionStream: STREAM,
-    barra,
   }));
   render(<Arranque listos={new ServiciosListos(preparacion)} />);
-  return { audio, barra };
+  return { audio, barra: servicios.barra };
 }
 
 beforeEach(() => jest.useFakeTimers());

@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { direccionStream } from '../ajustes';
+import { direccionStream, endpointChat } from '../ajustes';
 import { audioPlatform } from '../platform/audio/platform';
+import { abrirUrl } from '../platform/enlaces/abrirUrl';
+import { platformFetch } from '../platform/http';
+import { preferencias } from '../platform/preferencias/preferencias';
 import { Arranque, ServiciosListos } from './Arranque';
 import { BarraMensajes } from './barraMensajes';
 import { prepararAudio } from './prepararAudio';
@@ -12,6 +15,9 @@ export function main(): void {
       audio,
       direccionStream,
       barra: new BarraMensajes(),
+      abrirUrl,
+      chat: { endpoint: endpointChat, http: platformFetch },
+      preferencias,
     })),
   );
   registerRootComponent(() => <Arranque listos={listos} />);

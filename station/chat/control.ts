@@ -27,8 +27,8 @@
  * here. Answers: 200 {"ok":true}, 400 bad body, 403 not from loopback, 404, 405.
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { isIP } from 'node:net';
 
+import { esDeEsteEquipo } from '../loopback';
 import { BodyTooLarge, jsonAnswer, readBody, send } from './http';
 import { isJsonObject, parseJsonBody, type JsonValue } from './json';
 import { MODE_NAMES, NORMAL, type Mode, type ModeName } from './modes';
@@ -49,7 +49,7 @@ export async function handleControl(
   path: string,
   target: ControlTarget,
 ): Promise<void> {
-  if (!isLoopbackAddress(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+  if (!esDeEsteEquipo(req)) {
     req.resume();
     send(res, jsonAnswer(403, { ok: false, error: 'loopback only' }));
     return;
@@ -137,20 +137,4 @@ function refuseMethod(req: IncomingMessage, res: ServerResponse, allowed: string
   req.resume();
   res.setHeader('Allow', allowed);
   send(res, jsonAnswer(405, { ok: false, error: `use ${allowed}` }));
-}
-
-export function isLoopbackAddress(address: string | undefined): boolean {
-  if (address === undefined) {
-    return false;
-  }
-  const v4 = address.startsWith('::ffff:') ? address.slice(7) : address;
-  return address === '::1' || (isIP(v4) === 4 && v4.startsWith('127.'));
-}
-
-export function isLoopbackHost(host: string | undefined): boolean {
-  if (host === undefined) {
-    return false;
-  }
-  const name = /^(\[[^\]]*\]|[^:]*)(:\d+)?$/.exec(host.toLowerCase())?.[1] ?? '';
-  return name === 'localhost' || name === '[::1]' || (isIP(name) === 4 && name.startsWith('127.'));
 }
