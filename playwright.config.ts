@@ -1,8 +1,9 @@
 import { defineConfig } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, buscarChromium } from './e2e/chromium';
+import { PUERTO_E2E } from './e2e/puerto';
 
-const URL_E2E = 'http://127.0.0.1:8097';
+const URL_E2E = `http://127.0.0.1:${PUERTO_E2E}`;
 
 export default defineConfig({
   testDir: './e2e',

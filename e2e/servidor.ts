@@ -7,8 +7,8 @@ import path from 'node:path';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
+import { PUERTO_E2E } from './puerto';
 
-export const PUERTO_E2E = 8097;
 const DIST = path.resolve(__dirname, '..', '.e2e', 'dist');
 
 async function main(): Promise<void> {
