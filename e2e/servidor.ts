@@ -9,7 +9,7 @@ import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
 import { PUERTO_E2E } from './puerto';
 
-const DIST = path.resolve(__dirname, '..', '.e2e', 'dist');
+const DIST = path.resolve(__dirname, '..', '.e2e', `dist-${PUERTO_E2E}`);
 
 async function main(): Promise<void> {
   exportarWeb(path.resolve(__dirname, '..'), DIST, entornoLocal(PUERTO_E2E));

@@ -1,0 +1,79 @@
+// A real Icecast server on this machine, fed the station's loop by ffmpeg in real time, for the
+// test that plays what a production streaming server sends. Needs Debian's icecast2 and ffmpeg.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+export interface Icecast {
+  readonly url: string;
+  close(): void;
+}
+
+export function hayIcecast(): boolean {
+  const existe = (programa: string) => spawnSync('which', [programa]).status === 0;
+  return existe('icecast2') && existe('ffmpeg');
+}
+
+const CLAVE = 'sonorela-pruebas';
+
+function configuracion(puerto: number, dir: string): string {
+  // As root Icecast refuses to start unless it may drop to an unprivileged user.
+  const comoRoot = process.getuid?.() === 0;
+  return `<icecast>
+  <limits><sources>2</sources><burst-size>65536</burst-size></limits>
+  <authentication><source-password>${CLAVE}</source-password><admin-password>${CLAVE}</admin-password></authentication>
+  <hostname>127.0.0.1</hostname>
+  <listen-socket><port>${puerto}</port><bind-address>127.0.0.1</bind-address></listen-socket>
+  <paths><basedir>/usr/share/icecast2</basedir><logdir>${dir}</logdir><webroot>/usr/share/icecast2/web</webroot><adminroot>/usr/share/icecast2/admin</adminroot></paths>
+  <logging><loglevel>2</loglevel><errorlog>-</errorlog></logging>
+  <security><chroot>0</chroot>${comoRoot ? '<changeowner><user>nobody</user><group>nogroup</group></changeowner>' : ''}</security>
+</icecast>`;
+}
+
+async function esperarMontaje(url: string, limiteMs: number): Promise<void> {
+  const fin = Date.now() + limiteMs;
+  while (Date.now() < fin) {
+    try {
+      const respuesta = await fetch(url, { signal: AbortSignal.timeout(1_000) });
+      await respuesta.body?.cancel();
+      if (respuesta.ok) return;
+    } catch {
+      // not up yet
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  throw new Error(`Icecast did not serve ${url} in time`);
+}
+
+export async function iniciarIcecast(puerto: number, bucle: string): Promise<Icecast> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'sonorela-icecast-'));
+  chmodSync(dir, 0o777);
+  const archivo = path.join(dir, 'icecast.xml');
+  writeFileSync(archivo, configuracion(puerto, dir));
+  const procesos: ChildProcess[] = [spawn('icecast2', ['-c', archivo], { stdio: 'ignore' })];
+  const url = `http://127.0.0.1:${puerto}/sonorela/`;
+  const cerrar = () => {
+    for (const proceso of procesos) proceso.kill('SIGTERM');
+    rmSync(dir, { recursive: true, force: true });
+  };
+  try {
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    procesos.push(
+      spawn(
+        'ffmpeg',
+        [
+          ...['-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', bucle],
+          ...['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+          `icecast://source:${CLAVE}@127.0.0.1:${puerto}/sonorela/`,
+        ],
+        { stdio: 'ignore' },
+      ),
+    );
+    await esperarMontaje(url, 15_000);
+  } catch (error) {
+    cerrar();
+    throw error;
+  }
+  return { url, close: cerrar };
+}
