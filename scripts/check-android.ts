@@ -9,7 +9,7 @@ import path from 'node:path';
 
 import { AndroidConfig } from 'expo/config-plugins';
 
-import { SERVICIO_NATIVO } from '../src/platform/audio/servicioExpo';
+import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import {
   comprobarCanal,
   comprobarCompilacionDesdeFuente,
@@ -125,7 +125,7 @@ async function comprobarParcheAplicado(): Promise<Resultado[]> {
   }
   return [
     comprobarParche(PARCHE, parche, (ruta) => textos.get(ruta) ?? null),
-    comprobarCanal((await leerSiExiste(path.join(raiz, SERVICIO_KOTLIN))) ?? '', SERVICIO_NATIVO),
+    comprobarCanal((await leerSiExiste(path.join(raiz, SERVICIO_KOTLIN))) ?? '', AJUSTES_SERVICIO),
   ];
 }
 

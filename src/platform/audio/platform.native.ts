@@ -4,7 +4,7 @@ import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
 
 import type { AudioPlatform, AudioSession } from './contract';
 import { ReproductorExpo } from './reproductorExpo';
-import { ajustesNoAplicables, MODO_AUDIO } from './servicioExpo';
+import { MODO_AUDIO } from './servicioExpo';
 
 const sesion: AudioSession = {
   // Music, media usage and lasting focus without pausing on duck are fixed in the native player;
@@ -19,11 +19,9 @@ const sesion: AudioSession = {
 };
 
 export const audioPlatform = {
-  async prepareBackgroundService(settings) {
-    const otros = ajustesNoAplicables(settings);
-    if (otros.length > 0) {
-      throw new Error(`The Android playback service is built with other settings: ${otros.join()}`);
-    }
+  // The service's settings are built into the patched native code, which check:android verifies
+  // against the app's; what remains at run time is the audio mode.
+  async prepareBackgroundService() {
     // Players keep playing in the background once they are active for the lock screen, which
     // each one becomes when it is given its source.
     await setAudioModeAsync(MODO_AUDIO);
