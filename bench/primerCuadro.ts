@@ -5,7 +5,7 @@ import type { Browser } from '@playwright/test';
 import type { Figure } from './figure';
 import { mediana } from './chromium';
 
-const RONDAS = 9;
+const RONDAS = 15;
 
 async function primerCuadro(browser: Browser, url: string): Promise<number> {
   const contexto = await browser.newContext();
