@@ -1,4 +1,5 @@
 import { DefaultTheme, PaperProvider } from 'react-native-paper';
+import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
 import {
   initialWindowMetrics,
@@ -29,6 +30,8 @@ export function SonorelaApp({ servicios }: { readonly servicios: Servicios }) {
   return (
     <SafeAreaProvider initialMetrics={metricasIniciales()}>
       <PaperProvider theme={DefaultTheme} settings={AJUSTES_PAPER}>
+        {/* Both tabs are dark: light status-bar icons. */}
+        <StatusBar style="light" />
         <PantallaPrincipal servicios={servicios} />
       </PaperProvider>
     </SafeAreaProvider>
