@@ -1,5 +1,6 @@
 import type { PlayerState, ProcessingState } from '../platform/audio/contract';
-import { FakeAudioPlatform } from '../platform/audio/fake';
+import { FakeAudioPlatform, type Pendiente } from '../platform/audio/fake';
+import { FakeAbrirUrl } from '../platform/enlaces/fake';
 import { MEDIA_ITEM } from '../radio/estacion';
 import { PantallaPrincipalState } from './PantallaPrincipalState';
 
@@ -9,10 +10,12 @@ const FALLO = 'No fue posible reproducir la estación';
 function crear(respuestaInmediata = true) {
   const audio = new FakeAudioPlatform(respuestaInmediata);
   const mensajes: string[] = [];
+  const enlaces = new FakeAbrirUrl();
   const estado = new PantallaPrincipalState({
     audio,
     direccionStream: STREAM,
     mostrarMensaje: (texto) => mensajes.push(texto),
+    abrirUrl: enlaces.abrir,
   });
   let redibujos = 0;
   estado.subscribe(() => redibujos++);
@@ -20,6 +23,7 @@ function crear(respuestaInmediata = true) {
   const player = audio.players[0];
   return {
     audio,
+    enlaces,
     estado,
     player,
     mensajes,
@@ -185,6 +189,64 @@ describe('escuchar', () => {
       expect(escena.vista()).toEqual(CONECTANDO);
     },
   );
+});
+
+describe('abrirEnlace', () => {
+  const ENLACE = 'https://wa.me/5213312345678';
+  const FALLO_ENLACE = 'No fue posible abrir el enlace';
+
+  it.each<[string, (respuesta: Pendiente<boolean>) => void, string[]]>([
+    ['opened: nothing more', (r) => r.resolve(true), []],
+    ['not opened', (r) => r.resolve(false), [FALLO_ENLACE]],
+    ['the opener fails', (r) => r.reject(new Error('no activity')), [FALLO_ENLACE]],
+  ])('%s', async (_caso, responder, esperados) => {
+    const escena = crear();
+    const tarea = escena.estado.abrirEnlace(ENLACE);
+    expect(escena.enlaces.pedidos.map((p) => p.url)).toEqual([ENLACE]);
+    responder(escena.enlaces.pedidos[0].respuesta);
+    await expect(tarea).resolves.toBeUndefined();
+    expect(escena.mensajes).toEqual(esperados);
+    expect(escena.vista()).toEqual(LISTO);
+  });
+
+  it('treats an opener that throws before answering as not opened', async () => {
+    const mensajes: string[] = [];
+    const estado = new PantallaPrincipalState({
+      audio: new FakeAudioPlatform(),
+      direccionStream: STREAM,
+      mostrarMensaje: (texto) => mensajes.push(texto),
+      abrirUrl: () => {
+        throw new Error('no opener');
+      },
+    });
+    await estado.abrirEnlace(ENLACE);
+    expect(mensajes).toEqual([FALLO_ENLACE]);
+  });
+
+  it.each([false, true])(
+    'says nothing when the screen is gone before the answer (answer fails: %s)',
+    async (falla) => {
+      const escena = crear();
+      const tarea = escena.estado.abrirEnlace(ENLACE);
+      escena.estado.dispose();
+      const { respuesta } = escena.enlaces.pedidos[0];
+      if (falla) respuesta.reject(new Error('late'));
+      else respuesta.resolve(false);
+      await expect(tarea).resolves.toBeUndefined();
+      expect(escena.mensajes).toEqual([]);
+    },
+  );
+
+  it('sends every tap its own request, and each failure its own message', async () => {
+    const escena = crear();
+    const primera = escena.estado.abrirEnlace(ENLACE);
+    const segunda = escena.estado.abrirEnlace(ENLACE);
+    expect(escena.enlaces.pedidos).toHaveLength(2);
+    escena.enlaces.pedidos[1].respuesta.resolve(false);
+    escena.enlaces.pedidos[0].respuesta.resolve(false);
+    await Promise.all([primera, segunda]);
+    expect(escena.mensajes).toEqual([FALLO_ENLACE, FALLO_ENLACE]);
+  });
 });
 
 describe('lifecycle', () => {

@@ -4,11 +4,13 @@ import type {
   PlayerState,
   Subscription,
 } from '../platform/audio/contract';
+import type { AbrirUrl } from '../platform/enlaces/contract';
 import {
   CONFIGURACION_SESION,
   ESTADOS,
   type Estado,
   MEDIA_ITEM,
+  MENSAJE_FALLO_ENLACE,
   MENSAJE_FALLO_REPRODUCCION,
 } from '../radio/estacion';
 import type { MostrarMensaje } from './barraMensajes';
@@ -18,6 +20,7 @@ export interface PuertosPantallaPrincipal {
   readonly audio: AudioPlatform;
   readonly direccionStream: string;
   readonly mostrarMensaje: MostrarMensaje;
+  readonly abrirUrl: AbrirUrl;
 }
 
 export type Pestana = 0 | 1;
@@ -116,6 +119,17 @@ export class PantallaPrincipalState extends Controlador {
       this.redibujar();
       this.puertos.mostrarMensaje(MENSAJE_FALLO_REPRODUCCION);
     }
+  }
+
+  /** Hands the address to an outside application; every tap sends its own request. */
+  async abrirEnlace(url: string): Promise<void> {
+    let abierto = false;
+    try {
+      abierto = await this.puertos.abrirUrl(url);
+    } catch {
+      // Not opened and failed read alike to the listener.
+    }
+    if (!abierto && this.vivo) this.puertos.mostrarMensaje(MENSAJE_FALLO_ENLACE);
   }
 
   protected liberar(): void {

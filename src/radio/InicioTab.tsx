@@ -1,53 +1,147 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { PantallaPrincipalState } from '../app/PantallaPrincipalState';
 import { COLORES } from '../app/tema';
+import { Accesos } from './Accesos';
+import { aspectoInicio } from './aspecto';
+import { BotonEscuchar } from './BotonEscuchar';
+import {
+  altoMinimoColumna,
+  anchoLogo,
+  MARGEN_LATERAL,
+  MARGEN_VERTICAL,
+  PROPORCION_LOGO,
+} from './disposicion';
+import { PildoraEstado } from './PildoraEstado';
 
-/** The home tab, drawn afresh from the main screen's playback fields. */
-export function InicioTab({ estado }: { readonly estado: PantallaPrincipalState }) {
-  const etiqueta = estado.conectando ? 'CONECTANDO' : estado.reproduciendo ? 'PAUSAR' : 'ESCUCHAR';
+const FONDO = require('../../assets/images/fondo_sonorela.png');
+const LOGO = require('../../assets/images/logo_sonorela.png');
+
+export type EstadoInicio = Pick<
+  PantallaPrincipalState,
+  'reproduciendo' | 'conectando' | 'estado' | 'escuchar' | 'abrirEnlace'
+>;
+
+/**
+ * The height inside the safe area, measured by the scrolling area. Until the first layout the
+ * window, less its insets, stands in for it. A hidden tab measures zero; keeping the last real
+ * height spares the listener a frame of collapsed layout on coming back to the tab.
+ */
+function useAltoDisponible() {
+  const ventana = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const [medido, setMedido] = useState<number | null>(null);
+  const alto = medido ?? ventana.height - insets.top - insets.bottom;
+  const medir = (nuevo: number) => {
+    if (nuevo > 0) setMedido(nuevo);
+  };
+  return [alto, medir] as const;
+}
+
+function MarcadorEnVivo() {
   return (
-    <SafeAreaView style={styles.tab}>
-      <Text style={styles.titulo}>Sonorela</Text>
-      <Pressable
-        testID="boton-escuchar"
-        accessibilityRole="button"
-        accessibilityLabel={
-          estado.conectando
-            ? 'Conectando con la estación'
-            : estado.reproduciendo
-              ? 'Pausar la estación'
-              : 'Escuchar la estación'
-        }
-        onPress={() => void estado.escuchar()}
-        style={[styles.boton, estado.reproduciendo ? styles.azul : styles.rojo]}
-      >
-        <View style={styles.fila}>
-          {estado.conectando && <ActivityIndicator size="small" color={COLORES.blanco} />}
-          <Text style={styles.etiqueta}>{etiqueta}</Text>
-        </View>
-      </Pressable>
-      <Text testID="estado-reproduccion" style={styles.estado} accessibilityLiveRegion="polite">
-        {estado.estado}
-      </Text>
-    </SafeAreaView>
+    <View style={styles.marcador}>
+      <View style={styles.linea} />
+      <Text style={styles.enVivo}>EN VIVO</Text>
+      <View style={styles.linea} />
+    </View>
   );
 }
 
+/** The home tab, drawn afresh from the main screen's playback fields on every redraw. */
+export function InicioTab({ estado }: { readonly estado: EstadoInicio }) {
+  const [alto, setAlto] = useAltoDisponible();
+  const aspecto = aspectoInicio(estado);
+  const logo = anchoLogo(alto);
+  return (
+    <View style={styles.tab}>
+      <Image testID="fondo" source={FONDO} resizeMode="cover" style={styles.fondo} />
+      <View style={[StyleSheet.absoluteFill, styles.velo]} />
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
+        <ScrollView
+          testID="inicio-contenido"
+          onLayout={(e) => setAlto(e.nativeEvent.layout.height)}
+          contentContainerStyle={styles.contenido}
+        >
+          <View
+            testID="inicio-columna"
+            style={[styles.columna, { minHeight: altoMinimoColumna(alto) }]}
+          >
+            <Image
+              testID="logo"
+              source={LOGO}
+              resizeMode="contain"
+              accessibilityRole="image"
+              accessibilityLabel="Logotipo de Radio Sonorela"
+              style={{ width: logo, height: logo / PROPORCION_LOGO }}
+            />
+            <Text style={styles.titulo} accessibilityRole="header">
+              Sonorela
+            </Text>
+            <MarcadorEnVivo />
+            <View style={styles.controles}>
+              <BotonEscuchar aspecto={aspecto.boton} onTap={() => void estado.escuchar()} />
+              <PildoraEstado aspecto={aspecto.pildora} />
+            </View>
+            <Text style={styles.encabezado} accessibilityRole="header">
+              Conéctate con nosotros
+            </Text>
+            <Accesos abrir={(url) => void estado.abrirEnlace(url)} />
+            <Text style={styles.pie}>Radio Sonorela</Text>
+          </View>
+        </ScrollView>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const sombraTexto = {
+  textShadowColor: COLORES.sombraTexto,
+  textShadowOffset: { width: 0, height: 2 },
+  textShadowRadius: 6,
+} as const;
+
 const styles = StyleSheet.create({
-  tab: {
-    flex: 1,
+  tab: { flex: 1, backgroundColor: COLORES.fondoOscuro, overflow: 'hidden' },
+  // The size is explicit: without it the web draws the picture at its own pixel size.
+  fondo: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  velo: { backgroundColor: COLORES.negro30 },
+  area: { flex: 1 },
+  contenido: { paddingVertical: MARGEN_VERTICAL, paddingHorizontal: MARGEN_LATERAL },
+  columna: {
+    width: '100%',
+    maxWidth: 520,
+    alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 16,
-    backgroundColor: COLORES.fondoOscuro,
   },
-  titulo: { color: COLORES.blanco, fontSize: 34, fontWeight: 'bold' },
-  boton: { width: 205, height: 58, borderRadius: 29, justifyContent: 'center' },
-  rojo: { backgroundColor: COLORES.rojo },
-  azul: { backgroundColor: COLORES.azul },
-  fila: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 8 },
-  etiqueta: { color: COLORES.blanco, fontSize: 16, fontWeight: 'bold', letterSpacing: 1 },
-  estado: { color: COLORES.blanco, fontSize: 15, fontWeight: '600' },
+  titulo: {
+    marginTop: 2,
+    color: COLORES.blanco,
+    fontSize: 36,
+    fontWeight: 'bold',
+    letterSpacing: 0.5,
+    ...sombraTexto,
+  },
+  marcador: {
+    alignSelf: 'stretch',
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    marginTop: 6,
+  },
+  linea: { flex: 1, height: 1, backgroundColor: COLORES.linea },
+  enVivo: { color: COLORES.blanco, fontSize: 13, fontWeight: 'bold', letterSpacing: 4 },
+  controles: { alignItems: 'center', gap: 14, marginTop: 20 },
+  encabezado: {
+    marginTop: 28,
+    marginBottom: 12,
+    color: COLORES.blanco,
+    fontSize: 18,
+    fontWeight: 'bold',
+    ...sombraTexto,
+  },
+  pie: { marginTop: 20, color: COLORES.blanco70, fontSize: 12, ...sombraTexto },
 });

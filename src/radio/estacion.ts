@@ -29,3 +29,5 @@ export const ESTADOS = {
 export type Estado = (typeof ESTADOS)[keyof typeof ESTADOS];
 
 export const MENSAJE_FALLO_REPRODUCCION = 'No fue posible reproducir la estación';
+
+export const MENSAJE_FALLO_ENLACE = 'No fue posible abrir el enlace';

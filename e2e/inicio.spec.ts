@@ -1,0 +1,234 @@
+import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
+
+import { resolverDirecciones } from '../src/ajustesBase';
+import { entornoLocal } from '../scripts/local';
+import { conNombreGuardado } from './ayudas';
+import { PUERTO_E2E } from './puerto';
+
+const direcciones = resolverDirecciones(entornoLocal(PUERTO_E2E));
+
+/** Keeps the run on this machine: the tiles' outside hosts answer with a stand-in page. */
+async function aislar(context: BrowserContext): Promise<void> {
+  await context.route('**/*', (ruta) => {
+    const { hostname } = new URL(ruta.request().url());
+    if (hostname === '127.0.0.1') return ruta.continue();
+    if (hostname === 'www.facebook.com' || hostname === 'wa.me') {
+      return ruta.fulfill({ contentType: 'text/html', body: '<title>afuera</title>' });
+    }
+    return ruta.abort();
+  });
+}
+
+/** The home tab once its pictures and its icon font have arrived. */
+async function abrirInicio(page: Page): Promise<void> {
+  await page.goto('/');
+  await expect(page.getByTestId('boton-escuchar')).toBeVisible();
+  await page.waitForFunction(
+    () =>
+      document.fonts.status === 'loaded' &&
+      [...document.images].every((imagen) => imagen.complete && imagen.naturalWidth > 0),
+  );
+}
+
+function piezas(page: Page): [string, Locator][] {
+  return [
+    ['logo', page.getByTestId('logo')],
+    ['title', page.getByText('Sonorela', { exact: true })],
+    ['live marker', page.getByText('EN VIVO', { exact: true })],
+    ['play button', page.getByTestId('boton-escuchar')],
+    ['status pill', page.getByTestId('estado-reproduccion')],
+    ['heading', page.getByText('Conéctate con nosotros')],
+    ['Facebook', page.getByRole('link', { name: 'Abrir Facebook' })],
+    ['WhatsApp', page.getByRole('link', { name: 'Abrir WhatsApp' })],
+    ['Sitio web', page.getByRole('link', { name: 'Abrir Sitio web' })],
+    ['footer', page.getByText('Radio Sonorela', { exact: true })],
+  ];
+}
+
+async function caja(locator: Locator) {
+  const medida = await locator.boundingBox();
+  if (!medida) throw new Error(`${locator} has no box`);
+  return medida;
+}
+
+/** The background picture covers the whole tab, from the window's top edge to the bar. */
+async function comprobarFondo(page: Page): Promise<void> {
+  const zona = await zonaPestana(page);
+  const fondo = await caja(page.getByTestId('fondo'));
+  expect([fondo.x, fondo.y, fondo.width, fondo.height]).toEqual([0, 0, zona.ancho, zona.fondo]);
+}
+
+/** The part of the window above the navigation bar. */
+async function zonaPestana(page: Page) {
+  const barra = await caja(page.getByRole('tablist'));
+  return { ancho: page.viewportSize()!.width, fondo: barra.y };
+}
+
+async function comprobarDentro(page: Page, locator: Locator, nombre: string): Promise<void> {
+  const zona = await zonaPestana(page);
+  const { x, y, width, height } = await caja(locator);
+  expect.soft(x, `${nombre} left`).toBeGreaterThanOrEqual(0);
+  expect.soft(x + width, `${nombre} right`).toBeLessThanOrEqual(zona.ancho);
+  expect.soft(y, `${nombre} top`).toBeGreaterThanOrEqual(0);
+  expect.soft(y + height, `${nombre} bottom`).toBeLessThanOrEqual(zona.fondo);
+}
+
+const desplazable = (page: Page) => page.getByTestId('inicio-contenido');
+const medidasDesplazamiento = (page: Page) =>
+  desplazable(page).evaluate((el) => ({
+    scrollHeight: el.scrollHeight,
+    clientHeight: el.clientHeight,
+    scrollTop: el.scrollTop,
+  }));
+
+test.beforeEach(async ({ context, page }) => {
+  await aislar(context);
+  // A listener who has already chosen a chat name, so that no name dialog covers the tab.
+  await conNombreGuardado(page);
+});
+
+test.describe('portrait phone, 360 × 640', () => {
+  test.use({ viewport: { width: 360, height: 640 } });
+
+  test('shows the whole home tab centred, with nothing to scroll', async ({ page }) => {
+    await abrirInicio(page);
+    await comprobarFondo(page);
+    for (const [nombre, pieza] of piezas(page)) await comprobarDentro(page, pieza, nombre);
+    const desplazamiento = await medidasDesplazamiento(page);
+    expect(desplazamiento.scrollHeight).toBeLessThanOrEqual(desplazamiento.clientHeight);
+
+    await expect(page.getByTestId('boton-escuchar')).toContainText('ESCUCHAR');
+    await expect(page.getByTestId('estado-reproduccion')).toHaveText('Listo para escuchar');
+    expect((await caja(page.getByTestId('logo'))).width).toBe(165);
+    const boton = await caja(page.getByTestId('boton-escuchar'));
+    expect([boton.width, boton.height]).toEqual([205, 58]);
+
+    const [facebook, whatsapp, sitio] = await Promise.all(
+      ['Facebook', 'WhatsApp', 'Sitio web'].map((t) =>
+        caja(page.getByRole('link', { name: `Abrir ${t}` })),
+      ),
+    );
+    expect([facebook.height, whatsapp.height, sitio.height]).toEqual([52, 52, 52]);
+    expect(facebook.y).toBe(whatsapp.y);
+    expect(facebook.width).toBeCloseTo(whatsapp.width, 0);
+    expect(whatsapp.x + whatsapp.width - facebook.x).toBeCloseTo(sitio.width, 0);
+    expect(sitio.y).toBeGreaterThan(facebook.y + facebook.height);
+
+    // Centred: as much room above the logo as below the footer.
+    const columna = await caja(desplazable(page));
+    const arriba = (await caja(page.getByTestId('logo'))).y - columna.y;
+    const pie = await caja(page.getByText('Radio Sonorela', { exact: true }));
+    const abajo = columna.y + columna.height - (pie.y + pie.height);
+    expect(Math.abs(arriba - abajo)).toBeLessThan(4);
+
+    await page.screenshot({ path: test.info().outputPath('inicio-360x640.png') });
+  });
+});
+
+test('comes back from the chat tab with its layout, from the first frame', async ({ page }) => {
+  await abrirInicio(page);
+  const antes = await caja(page.getByTestId('logo'));
+  await page.getByTestId('destino-chat').click();
+  await expect(page.getByTestId('pestana-inicio')).toBeHidden();
+  const cuadros = await page.evaluate(
+    () =>
+      new Promise<number[]>((resolve) => {
+        const posiciones: number[] = [];
+        const medir = () => {
+          posiciones.push(
+            document.querySelector('[data-testid="logo"]')!.getBoundingClientRect().y,
+          );
+          if (posiciones.length < 5) requestAnimationFrame(medir);
+          else resolve(posiciones);
+        };
+        document.querySelector<HTMLElement>('[data-testid="destino-inicio"]')!.click();
+        requestAnimationFrame(medir);
+      }),
+  );
+  expect(cuadros).toEqual(Array(5).fill(antes.y));
+});
+
+test.describe('landscape phone, 640 × 360', () => {
+  test.use({ viewport: { width: 640, height: 360 } });
+
+  test('starts at the top and scrolls to the rest, cutting nothing off', async ({ page }) => {
+    await abrirInicio(page);
+    await comprobarFondo(page);
+    const desplazamiento = await medidasDesplazamiento(page);
+    expect(desplazamiento.scrollHeight).toBeGreaterThan(desplazamiento.clientHeight);
+    expect(desplazamiento.scrollTop).toBe(0);
+    const area = await caja(desplazable(page));
+    expect((await caja(page.getByTestId('logo'))).y - area.y).toBe(8);
+    await comprobarDentro(page, page.getByTestId('logo'), 'logo');
+    await page.screenshot({ path: test.info().outputPath('inicio-640x360-arriba.png') });
+
+    for (const [nombre, pieza] of piezas(page)) {
+      await pieza.scrollIntoViewIfNeeded();
+      await comprobarDentro(page, pieza, nombre);
+    }
+    await desplazable(page).evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    const pie = await caja(page.getByText('Radio Sonorela', { exact: true }));
+    const fin = await caja(desplazable(page));
+    expect(fin.y + fin.height - (pie.y + pie.height)).toBeCloseTo(8, 0);
+    await page.screenshot({ path: test.info().outputPath('inicio-640x360-abajo.png') });
+  });
+});
+
+test.describe('very narrow window, 220 wide', () => {
+  test.use({ viewport: { width: 220, height: 640 } });
+
+  test('cuts the tile labels with an ellipsis and keeps the tiles 52 high', async ({ page }) => {
+    await abrirInicio(page);
+    for (const texto of ['Facebook', 'WhatsApp', 'Sitio web']) {
+      const acceso = page.getByRole('link', { name: `Abrir ${texto}` });
+      expect((await caja(acceso)).height).toBe(52);
+      await comprobarDentro(page, acceso, texto);
+    }
+    const etiqueta = page.getByText('WhatsApp', { exact: true });
+    const recorte = await etiqueta.evaluate((el) => ({
+      cortada: el.scrollWidth > el.clientWidth,
+      elipsis: getComputedStyle(el).textOverflow,
+      renglon: getComputedStyle(el).whiteSpace,
+    }));
+    expect(recorte).toEqual({ cortada: true, elipsis: 'ellipsis', renglon: 'nowrap' });
+  });
+});
+
+test.describe('link tiles', () => {
+  for (const [texto, url] of [
+    ['Facebook', direcciones.facebook],
+    ['WhatsApp', direcciones.whatsapp],
+    ['Sitio web', direcciones.sitioWeb],
+  ] as const) {
+    test(`"${texto}" opens its address in a new tab`, async ({ page }) => {
+      await abrirInicio(page);
+      const [pestana] = await Promise.all([
+        page.waitForEvent('popup'),
+        page.getByRole('link', { name: `Abrir ${texto}` }).click(),
+      ]);
+      await pestana.waitForLoadState();
+      expect(pestana.url()).toBe(new URL(url).href);
+      expect(await pestana.evaluate(() => window.opener)).toBeNull();
+      await expect(page.getByText('No fue posible abrir el enlace')).toHaveCount(0);
+    });
+  }
+
+  test('a pressed tile lightens, and a blocked pop-up shows the message bar', async ({ page }) => {
+    await page.addInitScript(() => {
+      window.open = () => null;
+    });
+    await abrirInicio(page);
+    const facebook = page.getByRole('link', { name: 'Abrir Facebook' });
+    const fondo = () => facebook.evaluate((el) => getComputedStyle(el).backgroundColor);
+    const enReposo = await fondo();
+    const { x, y, width, height } = await caja(facebook);
+    await page.mouse.move(x + width / 2, y + height / 2);
+    await page.mouse.down();
+    await expect.poll(fondo).not.toBe(enReposo);
+    await page.mouse.up();
+    await expect(page.getByText('No fue posible abrir el enlace')).toBeVisible();
+    await expect.poll(fondo).toBe(enReposo);
+  });
+});

@@ -1,0 +1,61 @@
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icono, type NombreIcono } from '../app/Icono';
+import { COLORES, SOMBRAS } from '../app/tema';
+
+export interface BotonAccesoProps {
+  readonly icono: NombreIcono;
+  readonly texto: string;
+  readonly onTap: () => void;
+  readonly testID?: string;
+}
+
+// Android draws its touch ripple; elsewhere the pressed tile lightens.
+const conAspectoPulsado = Platform.OS !== 'android';
+
+/**
+ * A link tile of fixed height, as wide as its place. The shadow sits on an outer box, because the box that clips the
+ * ripple to the rounded corners would clip a shadow too.
+ */
+export function BotonAcceso({ icono, texto, onTap, testID }: BotonAccesoProps) {
+  return (
+    <View style={styles.sombra}>
+      <View style={styles.recorte}>
+        <Pressable
+          testID={testID}
+          accessibilityRole="link"
+          accessibilityLabel={`Abrir ${texto}`}
+          onPress={onTap}
+          android_ripple={{ color: COLORES.ondaAcceso }}
+          style={({ pressed }) => [styles.boton, conAspectoPulsado && pressed && styles.pulsado]}
+        >
+          <Icono name={icono} size={22} color={COLORES.blanco} />
+          <Text style={styles.texto} numberOfLines={1} ellipsizeMode="tail">
+            {texto}
+          </Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const RADIO = 14;
+
+const styles = StyleSheet.create({
+  sombra: { height: 52, borderRadius: RADIO, boxShadow: SOMBRAS.acceso },
+  recorte: { flex: 1, borderRadius: RADIO, overflow: 'hidden' },
+  boton: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 10,
+    paddingHorizontal: 12,
+    borderRadius: RADIO,
+    borderWidth: 1,
+    borderColor: COLORES.bordeAcceso,
+    backgroundColor: COLORES.fondoAcceso,
+  },
+  pulsado: { backgroundColor: COLORES.fondoAccesoPulsado },
+  texto: { flexShrink: 1, color: COLORES.blanco, fontSize: 15, fontWeight: '600' },
+});

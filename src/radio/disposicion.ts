@@ -1,0 +1,17 @@
+// Sizes of the home tab that follow the height left inside the safe area.
+
+/** The logo's aspect ratio (width / height), that of assets/images/logo_sonorela.png. */
+export const PROPORCION_LOGO = 570 / 411;
+
+/** Inner margins of the scrolling content. */
+export const MARGEN_VERTICAL = 8;
+export const MARGEN_LATERAL = 16;
+
+export function anchoLogo(alto: number): number {
+  return alto < 700 ? 165 : 190;
+}
+
+/** The column fills the visible height, so short content sits centred with nothing to scroll. */
+export function altoMinimoColumna(alto: number): number {
+  return Math.max(0, alto - 2 * MARGEN_VERTICAL);
+}
