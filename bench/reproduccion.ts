@@ -44,6 +44,8 @@ async function medir(browser: Browser, preparar: (page: Page) => Promise<void>):
 
 export async function medirReproduccion(browser: Browser, estacion: string): Promise<Figure> {
   const app = async (page: Page) => {
+    // A listener with a chat name already, so that no name dialog lies over the button.
+    await page.addInitScript(() => window.localStorage.setItem('nombre_chat', 'Banco'));
     await page.goto(`${estacion}/`);
     await page.getByTestId('boton-escuchar').click();
   };

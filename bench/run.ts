@@ -5,6 +5,7 @@ import path from 'node:path';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
 import { exportarWeb } from '../scripts/exportarWeb';
+import { medirRedibujoChat } from './chat';
 import { abrirChromium } from './chromium';
 import { medirDecodificacion } from './decodificacion';
 import type { Figure } from './figure';
@@ -41,6 +42,7 @@ async function main(): Promise<void> {
   try {
     imprimir(await medirReproduccion(browser, estacion.url));
     imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+    imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
     await browser.close();
     await estacion.close();

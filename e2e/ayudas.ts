@@ -47,3 +47,20 @@ export async function controlEstacion(page: Page, ruta: string): Promise<void> {
   const respuesta = await page.request.post(`/__control/${ruta}`);
   if (!respuesta.ok()) throw new Error(`control ${ruta}: ${respuesta.status()}`);
 }
+
+/** Drives the station's chat through its control route (station/chat/control.ts). */
+export async function controlChat(
+  page: Page,
+  accion: 'reset' | 'seed' | 'mode',
+  cuerpo: object = {},
+): Promise<void> {
+  const respuesta = await page.request.post(`/__control/chat/${accion}`, { data: cuerpo });
+  if (!respuesta.ok()) throw new Error(`control chat/${accion}: ${respuesta.status()}`);
+}
+
+/** Runs the page as a listener who chose a chat name earlier, so no name dialog opens. */
+export async function conNombreGuardado(page: Page, nombre = 'Oyente'): Promise<void> {
+  await page.addInitScript((guardado) => {
+    window.localStorage.setItem('nombre_chat', guardado);
+  }, nombre);
+}

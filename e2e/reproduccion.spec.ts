@@ -1,10 +1,18 @@
 import { expect, test } from '@playwright/test';
 
-import { controlEstacion, estadosVistos, observarReproduccion, posicionAudio } from './ayudas';
+import {
+  conNombreGuardado,
+  controlEstacion,
+  estadosVistos,
+  observarReproduccion,
+  posicionAudio,
+} from './ayudas';
 
 test.beforeEach(async ({ page }) => {
   await controlEstacion(page, 'stream/up');
   await observarReproduccion(page);
+  // A listener who has already chosen a chat name, so that no name dialog covers the tab.
+  await conNombreGuardado(page);
   await page.goto('/');
 });
 
@@ -12,11 +20,11 @@ test('plays the live stream and pauses it', async ({ page }) => {
   const estado = page.getByTestId('estado-reproduccion');
   const boton = page.getByTestId('boton-escuchar');
   await expect(estado).toHaveText('Listo para escuchar');
-  await expect(boton).toHaveText('ESCUCHAR');
+  await expect(boton).toContainText('ESCUCHAR');
 
   await boton.click();
   await expect(estado).toHaveText('Reproduciendo');
-  await expect(boton).toHaveText('PAUSAR');
+  await expect(boton).toContainText('PAUSAR');
   expect(await estadosVistos(page)).toEqual([
     'Listo para escuchar',
     'Conectando...',
@@ -28,7 +36,7 @@ test('plays the live stream and pauses it', async ({ page }) => {
 
   await boton.click();
   await expect(estado).toHaveText('En pausa');
-  await expect(boton).toHaveText('ESCUCHAR');
+  await expect(boton).toContainText('ESCUCHAR');
   const pausada = await posicionAudio(page);
   await page.waitForTimeout(700);
   expect(await posicionAudio(page)).toBeCloseTo(pausada, 1);

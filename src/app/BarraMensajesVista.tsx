@@ -25,18 +25,25 @@ function Barra({ texto }: { readonly texto: string }) {
   );
 }
 
-/** Shows the queue's current bar; the queue decides how long each one stays. */
-export function BarraMensajesVista({ barra }: { readonly barra: BarraMensajes }) {
+/**
+ * Shows the queue's current bar, `margenInferior` above the bottom of the screen; the queue
+ * decides how long each one stays.
+ */
+export function BarraMensajesVista(props: {
+  readonly barra: BarraMensajes;
+  readonly margenInferior: number;
+}) {
+  const { barra } = props;
   const mensaje = useSyncExternalStore(barra.subscribe, barra.actual);
   return (
-    <View style={styles.zona} pointerEvents="box-none">
+    <View style={[styles.zona, { bottom: props.margenInferior }]} pointerEvents="box-none">
       {mensaje && <Barra key={mensaje.id} texto={mensaje.texto} />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  zona: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  zona: { position: 'absolute', left: 0, right: 0 },
   barra: {
     margin: 8,
     minHeight: 48,

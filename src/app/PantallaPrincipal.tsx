@@ -1,4 +1,6 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
@@ -15,6 +17,7 @@ function crearEstado(servicios: Servicios): PantallaPrincipalState {
     audio: servicios.audio,
     direccionStream: servicios.direccionStream,
     mostrarMensaje: servicios.barra.mostrar,
+    abrirUrl: servicios.abrirUrl,
   });
   estado.iniciar();
   return estado;
@@ -25,22 +28,28 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   const estado = useControlador(() => crearEstado(servicios));
   const insets = useSafeAreaInsets();
   const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);
+  const [altoNavegacion, setAltoNavegacion] = useState(0);
   return (
     <View style={styles.pantalla}>
-      <View style={styles.pestanas}>
-        <View style={visible(0)} testID="pestana-inicio">
-          <InicioTab estado={estado} />
+      {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
+      <Portal.Host>
+        <View style={styles.pestanas}>
+          <View style={visible(0)} testID="pestana-inicio">
+            <InicioTab estado={estado} />
+          </View>
+          <View style={visible(1)} testID="pestana-chat">
+            <ChatScreen servicios={servicios} />
+          </View>
         </View>
-        <View style={visible(1)} testID="pestana-chat">
-          <ChatScreen />
+        <View onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}>
+          <BarraNavegacion
+            indice={estado.indice}
+            margenInferior={insets.bottom}
+            alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
+          />
         </View>
-        <BarraMensajesVista barra={servicios.barra} />
-      </View>
-      <BarraNavegacion
-        indice={estado.indice}
-        margenInferior={insets.bottom}
-        alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
-      />
+      </Portal.Host>
+      <BarraMensajesVista barra={servicios.barra} margenInferior={altoNavegacion} />
     </View>
   );
 }

@@ -1,18 +1,53 @@
-import { StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { COLORES } from '../app/tema';
+import type { Servicios } from '../app/servicios';
+import { useControlador } from '../app/useControlador';
+import { escucharAtras } from '../platform/atras/atras';
+import { BarraEntrada } from './BarraEntrada';
+import { CabeceraChat } from './CabeceraChat';
+import { ChatScreenState } from './ChatScreenState';
+import { CuerpoChat } from './CuerpoChat';
+import { DialogosNombre } from './DialogosNombre';
+import { fondoDegradado } from './estilosPlataforma';
+import { SolicitudesNombre } from './solicitudesNombre';
 
-/** The chat tab. */
-export function ChatScreen() {
+function crearEstado(servicios: Servicios, solicitudes: SolicitudesNombre): ChatScreenState {
+  const estado = new ChatScreenState({
+    conexion: servicios.chat,
+    preferencias: servicios.preferencias,
+    mostrarMensaje: servicios.barra.mostrar,
+    despuesDelCuadro: (fn) => void requestAnimationFrame(() => fn()),
+    pedirNombreAlOyente: solicitudes.pedir,
+  });
+  estado.iniciar();
+  return estado;
+}
+
+/** The chat tab: header, messages and input bar; its name dialogs lie over the whole app. */
+export function ChatScreen({ servicios }: { readonly servicios: Servicios }) {
+  const [solicitudes] = useState(() => new SolicitudesNombre());
+  const estado = useControlador(() => crearEstado(servicios, solicitudes));
   return (
-    <SafeAreaView style={styles.tab}>
-      <Text style={styles.titulo}>CHAT EN VIVO</Text>
-    </SafeAreaView>
+    <View style={[styles.tab, fondoDegradado]}>
+      <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
+        {/* While the keyboard is up the tab ends at its top, the input bar just above it. */}
+        <KeyboardAvoidingView behavior="padding" style={styles.tab}>
+          <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
+          <CuerpoChat estado={estado} />
+          <BarraEntrada estado={estado} />
+        </KeyboardAvoidingView>
+      </SafeAreaView>
+      <DialogosNombre
+        solicitudes={solicitudes}
+        mostrarMensaje={servicios.barra.mostrar}
+        escucharAtras={escucharAtras}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  tab: { flex: 1, alignItems: 'center', backgroundColor: COLORES.fondoOscuro },
-  titulo: { color: COLORES.blanco, fontSize: 18, fontWeight: 'bold', letterSpacing: 3, margin: 16 },
+  tab: { flex: 1 },
 });

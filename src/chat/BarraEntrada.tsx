@@ -1,0 +1,92 @@
+import { useSyncExternalStore } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { Icono } from '../app/Icono';
+import { COLORES, COLORES_CHAT } from '../app/tema';
+import { limitarCaracteres } from '../text/texto';
+import type { ChatScreenState } from './ChatScreenState';
+import { campoCreciente } from './estilosPlataforma';
+
+/** The field's own limit, in user-perceived characters. */
+export const MAXIMO_CARACTERES_MENSAJE = 250;
+
+const ALTO_LINEA = 20;
+const RELLENO_VERTICAL = 10;
+
+/** The message field and the send button; both wait while a message is being sent. */
+export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
+  const campo = estado.mensajeController;
+  const texto = useSyncExternalStore(campo.subscribe, campo.texto);
+  const enviando = estado.enviando;
+  return (
+    <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
+      <TextInput
+        testID="campo-mensaje"
+        accessibilityLabel="Mensaje para el chat"
+        value={texto}
+        onChangeText={(nuevo) => campo.cambiar(limitarCaracteres(nuevo, MAXIMO_CARACTERES_MENSAJE))}
+        placeholder="Escribe un mensaje..."
+        placeholderTextColor={COLORES_CHAT.tenue}
+        multiline
+        autoCapitalize="sentences"
+        editable={!enviando}
+        style={[styles.campo, campoCreciente, enviando && styles.campoEnEspera]}
+      />
+      <Pressable
+        testID="boton-enviar"
+        accessibilityRole="button"
+        accessibilityLabel="Enviar mensaje"
+        accessibilityState={{ disabled: enviando, busy: enviando }}
+        disabled={enviando}
+        onPress={() => void estado.enviarMensaje()}
+        style={({ pressed }) => [styles.enviar, pressed && styles.enviarPulsado]}
+      >
+        {enviando ? (
+          <ActivityIndicator size="small" color={COLORES.blanco} testID="enviando" />
+        ) : (
+          <Icono name="send" size={22} color={COLORES.blanco} />
+        )}
+      </Pressable>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  barra: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    gap: 10,
+    paddingHorizontal: 12,
+    paddingTop: 10,
+    paddingBottom: 10,
+    backgroundColor: COLORES_CHAT.barra,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: COLORES_CHAT.lineaBarra,
+  },
+  campo: {
+    flex: 1,
+    minHeight: ALTO_LINEA + 2 * RELLENO_VERTICAL,
+    maxHeight: 3 * ALTO_LINEA + 2 * RELLENO_VERTICAL,
+    paddingHorizontal: 18,
+    paddingVertical: RELLENO_VERTICAL,
+    borderRadius: 22,
+    backgroundColor: COLORES_CHAT.campo,
+    color: COLORES.blanco,
+    fontSize: 15,
+    lineHeight: ALTO_LINEA,
+    textAlignVertical: 'center',
+    outlineWidth: 0,
+    outlineColor: COLORES_CHAT.sinContorno,
+  },
+  campoEnEspera: { opacity: 0.6 },
+  enviar: {
+    width: ALTO_LINEA + 2 * RELLENO_VERTICAL,
+    height: ALTO_LINEA + 2 * RELLENO_VERTICAL,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.rojo,
+  },
+  enviarPulsado: { opacity: 0.8 },
+});

@@ -1,0 +1,65 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { Icono } from '../app/Icono';
+import { COLORES, COLORES_CHAT } from '../app/tema';
+
+/** The title and the button that shows and changes the listener's name. */
+export function CabeceraChat(props: {
+  readonly nombre: string;
+  readonly alPulsarNombre: () => void;
+}) {
+  return (
+    <View style={styles.cabecera}>
+      <Icono name="forum" size={22} color={COLORES.rojo} />
+      <Text style={styles.titulo} numberOfLines={1} accessibilityRole="header">
+        CHAT EN VIVO
+      </Text>
+      <Pressable
+        testID="boton-nombre"
+        accessibilityRole="button"
+        accessibilityLabel={
+          props.nombre === '' ? 'Elegir tu nombre' : `Cambiar tu nombre, ahora ${props.nombre}`
+        }
+        onPress={props.alPulsarNombre}
+        style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
+      >
+        <Icono name="pencil" size={16} color={COLORES.blanco} />
+        <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
+          {props.nombre === '' ? 'Elegir nombre' : props.nombre}
+        </Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cabecera: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 8,
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    backgroundColor: COLORES_CHAT.barra,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: COLORES_CHAT.lineaBarra,
+  },
+  titulo: {
+    flex: 1,
+    color: COLORES.blanco,
+    fontSize: 15,
+    fontWeight: 'bold',
+    letterSpacing: 1.5,
+  },
+  boton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 6,
+    maxWidth: 160,
+    paddingHorizontal: 10,
+    paddingVertical: 7,
+    borderRadius: 16,
+    backgroundColor: COLORES_CHAT.botonNombre,
+  },
+  botonPulsado: { opacity: 0.7 },
+  nombre: { flexShrink: 1, color: COLORES.blanco, fontSize: 13, fontWeight: '600' },
+});

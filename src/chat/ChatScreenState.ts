@@ -1,0 +1,159 @@
+import type { MostrarMensaje } from '../app/barraMensajes';
+import { Controlador } from '../app/Controlador';
+import type { Preferencias } from '../platform/preferencias/contract';
+import { recortar } from '../text/texto';
+import { DesplazamientoLista } from './desplazamientoLista';
+import { CLAVE_NOMBRE } from './nombre';
+import { type ChatMessage, type ConexionChat, obtenerMensajes, publicarMensaje } from './protocolo';
+import { TextoEditable } from './textoEditable';
+
+export const PERIODO_SONDEO_MS = 3_000;
+/** The longest message posted, in UTF-16 code units of the trimmed text. */
+export const MAXIMO_UNIDADES_MENSAJE = 250;
+
+export const MENSAJES_CHAT = {
+  cargaFallida: 'No fue posible cargar el chat',
+  envioFallido: 'No fue posible enviar el mensaje',
+  demasiadoLargo: 'El mensaje no puede superar 250 caracteres',
+} as const;
+
+export interface PuertosChat {
+  readonly conexion: ConexionChat;
+  readonly preferencias: Preferencias;
+  readonly mostrarMensaje: MostrarMensaje;
+  /** Runs `fn` once, after the next frame has been drawn. */
+  readonly despuesDelCuadro: (fn: () => void) => void;
+  /** Opens a name dialog over the whole app: the chosen name, or null after the back action. */
+  readonly pedirNombreAlOyente: (nombreActual: string) => Promise<string | null>;
+}
+
+/** The chat tab's state: the messages, polling, sending and the listener's name. */
+export class ChatScreenState extends Controlador {
+  readonly mensajeController = new TextoEditable();
+  readonly scrollController = new DesplazamientoLista();
+  // One list for the state object's whole life, emptied and refilled by each successful load.
+  private readonly listaMensajes: ChatMessage[] = [];
+  private timer: ReturnType<typeof setInterval> | null = null;
+  private nombreActual = '';
+  private cargandoAhora = true;
+  private enviandoAhora = false;
+
+  constructor(private readonly puertos: PuertosChat) {
+    super();
+  }
+
+  get mensajes(): readonly ChatMessage[] {
+    return this.listaMensajes;
+  }
+  get nombre(): string {
+    return this.nombreActual;
+  }
+  /** The first load has not ended yet. */
+  get cargando(): boolean {
+    return this.cargandoAhora;
+  }
+  get enviando(): boolean {
+    return this.enviandoAhora;
+  }
+
+  /** Set-up: starts the chat and returns at once. */
+  iniciar(): void {
+    void this.inicializar();
+  }
+
+  private async inicializar(): Promise<void> {
+    await this.cargarNombre();
+    await this.cargarMensajes();
+    if (!this.vivo) return;
+    // Fixed rate: a tick never waits for the load of the one before.
+    this.timer = setInterval(
+      () => void this.cargarMensajes({ silencioso: true }),
+      PERIODO_SONDEO_MS,
+    );
+  }
+
+  /** Loads the messages; never fails. `silencioso` only keeps a failure's message bar away. */
+  async cargarMensajes({ silencioso = false }: { silencioso?: boolean } = {}): Promise<void> {
+    const recibidos = await obtenerMensajes(this.puertos.conexion);
+    if (!this.vivo) return;
+    if (recibidos) {
+      this.listaMensajes.length = 0;
+      for (const mensaje of recibidos) this.listaMensajes.push(mensaje);
+      this.cargandoAhora = false;
+      this.redibujar();
+      this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());
+    } else {
+      this.cargandoAhora = false;
+      this.redibujar();
+      if (!silencioso) this.puertos.mostrarMensaje(MENSAJES_CHAT.cargaFallida);
+    }
+  }
+
+  /** Sends the field's text; never fails. */
+  async enviarMensaje(): Promise<void> {
+    const texto = recortar(this.mensajeController.texto());
+    if (this.nombreActual === '') {
+      // Nothing goes out even once a name is chosen: the text waits in the field.
+      await this.pedirNombre();
+      return;
+    }
+    if (texto === '' || this.enviandoAhora) return;
+    if (texto.length > MAXIMO_UNIDADES_MENSAJE) {
+      this.puertos.mostrarMensaje(MENSAJES_CHAT.demasiadoLargo);
+      return;
+    }
+    this.enviandoAhora = true;
+    this.redibujar();
+    try {
+      if (await publicarMensaje(this.puertos.conexion, this.nombreActual, texto)) {
+        if (this.vivo) this.mensajeController.limpiar();
+        await this.cargarMensajes({ silencioso: true });
+      } else if (this.vivo) {
+        this.puertos.mostrarMensaje(MENSAJES_CHAT.envioFallido);
+      }
+    } finally {
+      if (this.vivo) {
+        this.enviandoAhora = false;
+        this.redibujar();
+      }
+    }
+  }
+
+  private async cargarNombre(): Promise<void> {
+    let guardado: string | null = null;
+    try {
+      guardado = (await this.puertos.preferencias.abrir()).leer(CLAVE_NOMBRE);
+    } catch {
+      // A store that cannot be read counts as no stored name, so the chat still starts.
+    }
+    if (!this.vivo) return;
+    this.nombreActual = recortar(guardado ?? '');
+    this.redibujar();
+    if (this.nombreActual === '') {
+      this.puertos.despuesDelCuadro(() => {
+        if (this.vivo) void this.pedirNombre();
+      });
+    }
+  }
+
+  /** Asks for a name with the dialog and keeps it; completes when the dialog has closed. */
+  async pedirNombre(): Promise<void> {
+    const elegido = await this.puertos.pedirNombreAlOyente(this.nombreActual);
+    if (!elegido) return;
+    try {
+      await (await this.puertos.preferencias.abrir()).escribir(CLAVE_NOMBRE, elegido);
+    } catch {
+      // Unstored, the name still serves this run; the next choice writes again.
+    }
+    if (!this.vivo) return;
+    this.nombreActual = elegido;
+    this.redibujar();
+  }
+
+  protected liberar(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+    this.mensajeController.liberar();
+    this.scrollController.liberar();
+  }
+}

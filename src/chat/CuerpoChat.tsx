@@ -1,0 +1,31 @@
+import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+
+import { COLORES, COLORES_CHAT } from '../app/tema';
+import type { ChatScreenState } from './ChatScreenState';
+import { ListaMensajes } from './ListaMensajes';
+
+/** The spinner until the first load ends, then the empty chat or the list. */
+export function CuerpoChat({ estado }: { readonly estado: ChatScreenState }) {
+  if (estado.cargando) {
+    return (
+      <View style={styles.centro}>
+        <ActivityIndicator size="large" color={COLORES.rojo} testID="chat-cargando" />
+      </View>
+    );
+  }
+  if (estado.mensajes.length === 0) {
+    return (
+      <View style={styles.centro} testID="chat-vacio">
+        <Text style={styles.vacio}>Todavía no hay mensajes.</Text>
+        <Text style={styles.invitacion}>¡Sé el primero en saludar!</Text>
+      </View>
+    );
+  }
+  return <ListaMensajes estado={estado} />;
+}
+
+const styles = StyleSheet.create({
+  centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
+  vacio: { color: COLORES.blanco, fontSize: 16, fontWeight: '600', textAlign: 'center' },
+  invitacion: { color: COLORES_CHAT.tenue, fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,100 @@
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+
+import type { MostrarMensaje } from '../app/barraMensajes';
+import { COLORES } from '../app/tema';
+import type { EscucharAtras } from '../platform/atras/contract';
+import { contarCaracteres, limitarCaracteres } from '../text/texto';
+import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
+
+export interface DialogoNombreProps {
+  readonly id: number;
+  readonly nombreInicial: string;
+  /** The chosen name, or null when the dialog was left with the back action. */
+  readonly alCerrar: (id: number, nombre: string | null) => void;
+  readonly mostrarMensaje: MostrarMensaje;
+  readonly escucharAtras: EscucharAtras;
+}
+
+/**
+ * Asks for the listener's name over the whole app. A tap beside it does nothing; it closes only
+ * with a valid name or with the back action.
+ */
+export default function DialogoNombre(props: DialogoNombreProps) {
+  const { id, alCerrar, escucharAtras } = props;
+  // This opening's own text, starting from the current name.
+  const [texto, setTexto] = useState(props.nombreInicial);
+  useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
+
+  const continuar = () => {
+    const nombre = nombreElegido(texto);
+    if (nombre === null) props.mostrarMensaje(MENSAJE_NOMBRE_CORTO);
+    else alCerrar(id, nombre);
+  };
+
+  return (
+    <Portal>
+      {/* Keeps the dialog above the on-screen keyboard. */}
+      <KeyboardAvoidingView
+        behavior="height"
+        style={StyleSheet.absoluteFill}
+        pointerEvents="box-none"
+      >
+        <Dialog
+          visible
+          dismissable={false}
+          dismissableBackButton
+          onDismiss={() => alCerrar(id, null)}
+          testID="dialogo-nombre"
+          style={styles.dialogo}
+        >
+          <Dialog.Title style={styles.titulo}>Elige tu nombre</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              testID="campo-nombre"
+              accessibilityLabel="Tu nombre o apodo"
+              mode="outlined"
+              value={texto}
+              onChangeText={(nuevo) => setTexto(limitarCaracteres(nuevo, MAXIMO_CARACTERES_NOMBRE))}
+              placeholder="Nombre o apodo"
+              autoCapitalize="words"
+              autoCorrect={false}
+              autoFocus
+              activeOutlineColor={COLORES.rojo}
+              selectionColor={COLORES.rojo}
+            />
+            <View style={styles.ayudas}>
+              <HelperText type="info" style={styles.ejemplo}>
+                Ejemplo: El Compa Nacho
+              </HelperText>
+              <HelperText type="info" testID="contador-nombre">
+                {`${contarCaracteres(texto)}/${MAXIMO_CARACTERES_NOMBRE}`}
+              </HelperText>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              testID="boton-continuar"
+              mode="contained"
+              buttonColor={COLORES.rojo}
+              textColor={COLORES.blanco}
+              onPress={continuar}
+              style={styles.continuar}
+            >
+              Continuar
+            </Button>
+          </Dialog.Actions>
+        </Dialog>
+      </KeyboardAvoidingView>
+    </Portal>
+  );
+}
+
+const styles = StyleSheet.create({
+  dialogo: { maxWidth: 400, width: '88%', alignSelf: 'center' },
+  titulo: { fontWeight: 'bold' },
+  ayudas: { flexDirection: 'row', justifyContent: 'space-between' },
+  ejemplo: { flex: 1, paddingLeft: 0 },
+  continuar: { minWidth: 120 },
+});

@@ -1,0 +1,61 @@
+import { memo } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { COLORES, COLORES_CHAT } from '../app/tema';
+import { inicialDe } from './tarjeta';
+
+export interface TarjetaProps {
+  readonly autor: string;
+  readonly hora: string;
+  readonly texto: string;
+}
+
+/** One message: the author's initial, the author, the time and the text, all as plain text. */
+export const TarjetaMensaje = memo(function TarjetaMensaje({ autor, hora, texto }: TarjetaProps) {
+  return (
+    <View
+      style={styles.tarjeta}
+      testID="tarjeta-mensaje"
+      accessible
+      accessibilityLabel={[autor, hora, texto].filter((parte) => parte !== '').join(', ')}
+    >
+      <View style={styles.avatar}>
+        <Text style={styles.inicial}>{inicialDe(autor)}</Text>
+      </View>
+      <View style={styles.cuerpo}>
+        <View style={styles.fila}>
+          <Text style={styles.autor}>{autor}</Text>
+          <Text style={styles.hora}>{hora}</Text>
+        </View>
+        <Text style={styles.texto}>{texto}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  tarjeta: {
+    flexDirection: 'row',
+    gap: 12,
+    padding: 12,
+    marginBottom: 10,
+    borderRadius: 14,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: COLORES_CHAT.bordeTarjeta,
+    backgroundColor: COLORES_CHAT.tarjeta,
+  },
+  avatar: {
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: COLORES.rojo,
+  },
+  inicial: { color: COLORES.blanco, fontSize: 16, fontWeight: 'bold' },
+  cuerpo: { flex: 1, gap: 2 },
+  fila: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
+  autor: { flex: 1, color: COLORES.blanco, fontSize: 14, fontWeight: 'bold' },
+  hora: { color: COLORES_CHAT.tenue, fontSize: 11 },
+  texto: { color: COLORES.blanco, fontSize: 15, lineHeight: 21 },
+});

@@ -1,0 +1,40 @@
+import { DesplazamientoLista } from './desplazamientoLista';
+
+function escena() {
+  const desplazamiento = new DesplazamientoLista();
+  const lista = { scrollToEnd: jest.fn() };
+  return { desplazamiento, lista, saltos: () => lista.scrollToEnd.mock.calls.length };
+}
+
+describe('the scroll handle', () => {
+  it('jumps without animation only while a list is attached', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.saltarAlFinal();
+    desplazamiento.adjuntar(lista);
+    expect(desplazamiento.adjunta).toBe(true);
+    desplazamiento.saltarAlFinal();
+    expect(lista.scrollToEnd).toHaveBeenCalledWith({ animated: false });
+    desplazamiento.adjuntar(null);
+    desplazamiento.saltarAlFinal();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(1);
+  });
+
+  it('keeps to the end as rows are measured, until the listener moves the list', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.adjuntar(lista);
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(0);
+    desplazamiento.saltarAlFinal();
+    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(3);
+    desplazamiento.alMoverOyente();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(3);
+    // The next load's jump takes the position back.
+    desplazamiento.saltarAlFinal();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(5);
+  });
+});
