@@ -46,9 +46,9 @@ const styles = StyleSheet.create({
   titulo: {
     flex: 1,
     color: COLORES.blanco,
-    fontSize: 15,
+    fontSize: 14,
     fontWeight: 'bold',
-    letterSpacing: 1.5,
+    letterSpacing: 1.2,
   },
   boton: {
     flexDirection: 'row',
