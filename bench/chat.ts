@@ -2,13 +2,13 @@
 // the jump to the end and the rows it draws after it) with 1,000 messages, against the same with
 // 10, alternating in one run. Read from a Chromium trace: every task on the page's main thread
 // from the end of the poll's response until the work it set off has settled.
-import type { Browser, Page } from '@playwright/test';
+import type { Browser, Response } from '@playwright/test';
 
 import type { Figure } from './figure';
 import { mediana } from './chromium';
 
-const RONDAS = 7;
-const SONDEOS_POR_RONDA = 3;
+const RONDAS = 5;
+const SONDEOS_POR_RONDA = 6;
 /** Well past the redraw and the batches of rows after it, well before the next poll. */
 const VENTANA_US = 1_500_000;
 const CHAT = '/api/chat/chat.php';
@@ -25,90 +25,89 @@ interface EventoTraza {
   readonly args?: { readonly name?: string; readonly data?: Record<string, unknown> };
 }
 
-async function controlChat(estacion: string, accion: string, cuerpo: object): Promise<void> {
-  const respuesta = await fetch(`${estacion}/__control/chat/${accion}`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(cuerpo),
-  });
-  if (!respuesta.ok) throw new Error(`control chat/${accion}: ${respuesta.status}`);
-}
-
-function mensajes(cuantos: number): object[] {
-  const inicio = Date.UTC(2025, 2, 14, 18, 0, 0);
-  return Array.from({ length: cuantos }, (_, n) => ({
+/** The n-th message of a long evening's chat, the same for every run. */
+function mensaje(n: number): object {
+  return {
     nombre: ['Lupita', 'DJ Nocturno', 'Ángel', 'Pepe 🎧', 'María José'][n % 5],
     mensaje:
       n % 4 === 0
         ? `¡Saludos desde Zapopan! Mensaje ${n + 1}, que es algo más largo y ocupa dos líneas.`
         : `Mensaje ${n + 1} 🎶`,
-    fecha: new Date(inicio + n * 20_000).toISOString(),
-  }));
+    fecha: new Date(Date.UTC(2025, 2, 14, 18, 0, 0) + n * 20_000).toISOString(),
+  };
 }
 
-/** Main-thread time of every task from the end of the next poll's response, in ms. */
-function tiempoDelSondeo(eventos: readonly EventoTraza[]): number {
-  const envio = eventos.find(
+/** Main-thread time of the tasks after each poll's response that the trace holds whole, in ms. */
+function tiemposDeLosSondeos(eventos: readonly EventoTraza[]): number[] {
+  const envios = eventos.filter(
     (e) =>
       e.name === 'ResourceSendRequest' &&
       String(e.args?.data?.['url']).endsWith(CHAT) &&
       e.args?.data?.['requestMethod'] === 'GET',
   );
-  if (!envio) throw new Error('the trace holds no poll');
-  const id = envio.args?.data?.['requestId'];
-  const fin = eventos.find(
-    (e) => e.name === 'ResourceFinish' && e.args?.data?.['requestId'] === id,
+  if (envios.length === 0) throw new Error('the trace holds no poll');
+  const { pid, tid } = envios[0];
+  const tareas = eventos.filter(
+    (e) => e.ph === 'X' && TAREAS.has(e.name) && e.pid === pid && e.tid === tid,
   );
-  if (!fin) throw new Error('the poll did not finish within the trace');
-  const desde = fin.ts;
-  const hasta = desde + VENTANA_US;
-  let us = 0;
-  for (const e of eventos) {
-    if (e.ph !== 'X' || !TAREAS.has(e.name) || e.pid !== envio.pid || e.tid !== envio.tid) continue;
-    const inicio = Math.max(e.ts, desde);
-    const final = Math.min(e.ts + (e.dur ?? 0), hasta);
-    if (final > inicio) us += final - inicio;
+  const finTraza = Math.max(...tareas.map((e) => e.ts + (e.dur ?? 0)));
+  const tiempos: number[] = [];
+  for (const envio of envios) {
+    const id = envio.args?.data?.['requestId'];
+    const fin = eventos.find(
+      (e) => e.name === 'ResourceFinish' && e.args?.data?.['requestId'] === id,
+    );
+    if (!fin || fin.ts + VENTANA_US > finTraza) continue;
+    let us = 0;
+    for (const e of tareas) {
+      const inicio = Math.max(e.ts, fin.ts);
+      const final = Math.min(e.ts + (e.dur ?? 0), fin.ts + VENTANA_US);
+      if (final > inicio) us += final - inicio;
+    }
+    tiempos.push(us / 1_000);
   }
-  return us / 1_000;
+  return tiempos;
 }
 
-async function trazarSondeo(
-  browser: Browser,
-  page: Page,
-  estacion: string,
-  nuevo: object,
-): Promise<number> {
-  // Start just after a poll has been answered, so that the next one comes within the trace and
-  // brings one new message: a card to build and a jump to make.
-  await page.waitForResponse((r) => r.url().endsWith(CHAT) && r.request().method() === 'GET');
-  await page.waitForTimeout(1_000);
-  await controlChat(estacion, 'seed', { mensajes: [nuevo] });
-  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
-  await page.waitForResponse((r) => r.url().endsWith(CHAT) && r.request().method() === 'GET');
-  await page.waitForTimeout(VENTANA_US / 1_000 + 200);
-  const traza = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
-    traceEvents: EventoTraza[];
-  };
-  return tiempoDelSondeo(traza.traceEvents);
-}
+const esSondeo = (r: Response) => r.url().endsWith(CHAT) && r.request().method() === 'GET';
 
-/** Polls of a chat tab showing `cuantos` messages, its list already at its end. */
+/**
+ * Polls of a chat tab showing the latest `cuantos` messages, each poll bringing one more, the
+ * list kept at its end. The station's own chat sends at most its latest 100 messages, so the
+ * answers come from here, in the station's format, the way a server that keeps a longer window
+ * would send them: the oldest message drops out as the new one comes in.
+ */
 async function medir(browser: Browser, estacion: string, cuantos: number): Promise<number[]> {
-  await controlChat(estacion, 'reset', {});
-  await controlChat(estacion, 'seed', { mensajes: mensajes(cuantos) });
   const contexto = await browser.newContext({ viewport: { width: 360, height: 640 } });
+  let enviados = cuantos;
+  await contexto.route(`${estacion}${CHAT}`, (ruta) =>
+    ruta.fulfill({
+      status: 200,
+      contentType: 'application/json',
+      body: JSON.stringify({
+        mensajes: Array.from({ length: cuantos }, (_, i) => mensaje(enviados - cuantos + i)),
+      }),
+    }),
+  );
   const page = await contexto.newPage();
   await page.addInitScript(() => window.localStorage.setItem('nombre_chat', 'Banco'));
   await page.goto(`${estacion}/`);
   await page.getByTestId('destino-chat').click();
   await page.getByText(`Mensaje ${cuantos} 🎶`, { exact: true }).waitFor();
-  const tiempos: number[] = [];
+  await page.waitForResponse(esSondeo);
+  await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline'] });
   for (let i = 0; i < SONDEOS_POR_RONDA; i++) {
-    const [nuevo] = mensajes(1);
-    tiempos.push(await trazarSondeo(browser, page, estacion, { ...nuevo, mensaje: `Nuevo ${i}` }));
+    // Between two polls, so that the next one brings it: a card to build and a jump to make.
+    await page.waitForTimeout(1_000);
+    enviados++;
+    await page.waitForResponse(esSondeo);
   }
+  await page.waitForTimeout(VENTANA_US / 1_000 + 200);
+  const traza = JSON.parse((await browser.stopTracing()).toString('utf8')) as {
+    traceEvents: EventoTraza[];
+  };
   await contexto.close();
-  return tiempos;
+  return tiemposDeLosSondeos(traza.traceEvents);
 }
 
 export async function medirRedibujoChat(browser: Browser, estacion: string): Promise<Figure> {
@@ -123,7 +122,6 @@ export async function medirRedibujoChat(browser: Browser, estacion: string): Pro
       tiempos.mil.push(...(await medir(browser, estacion, 1_000)));
     }
   }
-  await controlChat(estacion, 'reset', {});
   const mil = mediana(tiempos.mil);
   const diez = mediana(tiempos.diez);
   return {
@@ -131,7 +129,7 @@ export async function medirRedibujoChat(browser: Browser, estacion: string): Pro
     ratio: mil / diez,
     target: 2,
     detail:
-      `median ${mil.toFixed(1)} ms vs ${diez.toFixed(1)} ms, ` +
-      `${RONDAS * SONDEOS_POR_RONDA} polls each`,
+      `median ${mil.toFixed(1)} ms vs ${diez.toFixed(1)} ms over ` +
+      `${tiempos.mil.length} and ${tiempos.diez.length} polls, each bringing one new message`,
   };
 }

@@ -1,17 +1,23 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { FlatList, type LayoutChangeEvent, RefreshControl, StyleSheet } from 'react-native';
+import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import {
+  FlatList,
+  type LayoutChangeEvent,
+  RefreshControl,
+  type ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import { COLORES } from '../app/tema';
 import type { ChatScreenState } from './ChatScreenState';
+import { clavesDe } from './claves';
 import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
 import { autorDe, textoMensajeDe } from './tarjeta';
 import { TarjetaMensaje } from './TarjetaMensaje';
 
-// Messages carry no identity; each load replaces the whole list and new ones come at its end,
-// so a row's place is its key.
-const clave = (_mensaje: ChatMessage, indice: number) => String(indice);
+/** About a screenful of cards. */
+const FILAS_INICIALES = 10;
 
 const tarjeta = ({ item }: { item: ChatMessage }) => (
   <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />
@@ -20,9 +26,17 @@ const tarjeta = ({ item }: { item: ChatMessage }) => (
 /** The cards, built only as they come into view, with pull-to-refresh once they overflow. */
 export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) {
   const desplazamiento = estado.scrollController;
+  const claves = clavesDe(estado.mensajes);
+  const clave = (_mensaje: ChatMessage, indice: number) => claves[indice];
   const alturas = useRef({ vista: 0, contenido: 0 });
   const [desborda, setDesborda] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
+  // A list that is long when it first appears starts from its last rows. Drawn from the top, it
+  // could reach its end only a few screens per jump, since a virtualised list lets no one scroll
+  // past the rows it has measured; and the rows it drew first would stay drawn for good.
+  const [indiceInicial] = useState(() =>
+    estado.mensajes.length > FILAS_INICIALES ? estado.mensajes.length - 1 : undefined,
+  );
 
   const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
     alturas.current.vista = evento.nativeEvent.layout.height;
@@ -38,8 +52,19 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   );
   const gestos = useMemo(() => gestosDelOyente(desplazamiento.alMoverOyente), [desplazamiento]);
 
+  // The jump goes through the scroll view itself, which knows the content's real end; the
+  // list's own scrollToEnd places unmeasured rows by estimate.
   const adjuntar = useCallback(
-    (lista: FlatList<ChatMessage> | null) => desplazamiento.adjuntar(lista),
+    (lista: FlatList<ChatMessage> | null) =>
+      desplazamiento.adjuntar(
+        lista && {
+          scrollToEnd(opciones) {
+            // A FlatList's scroll view is a ScrollView.
+            const vista = lista.getNativeScrollRef() as ComponentRef<typeof ScrollView> | null;
+            vista?.scrollToEnd(opciones);
+          },
+        },
+      ),
     [desplazamiento],
   );
   const refrescar = useCallback(async () => {
@@ -57,9 +82,12 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       extraData={estado.getVersion()}
       keyExtractor={clave}
       renderItem={tarjeta}
-      // Few rows beyond the visible ones, and none kept at the top (the list shows its end).
-      initialNumToRender={1}
+      initialNumToRender={FILAS_INICIALES}
+      initialScrollIndex={indiceInicial}
+      // The first rows were not measured in time: the jump to the end does the same.
+      onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}
       maxToRenderPerBatch={8}
+      // Two screens of rows drawn on either side of the visible ones.
       windowSize={5}
       style={styles.lista}
       contentContainerStyle={styles.contenido}

@@ -1,4 +1,4 @@
-import { DesplazamientoLista } from './desplazamientoLista';
+import { AJUSTES_MAXIMOS, DesplazamientoLista } from './desplazamientoLista';
 
 function escena() {
   const desplazamiento = new DesplazamientoLista();
@@ -36,5 +36,13 @@ describe('the scroll handle', () => {
     desplazamiento.saltarAlFinal();
     desplazamiento.alCambiarContenido();
     expect(saltos()).toBe(5);
+  });
+
+  it('stops following an end that keeps moving after a bounded number of jumps', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.adjuntar(lista);
+    desplazamiento.saltarAlFinal();
+    for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
   });
 });

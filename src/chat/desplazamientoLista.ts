@@ -6,17 +6,20 @@ export interface ListaDesplazable {
   scrollToEnd(opciones: { readonly animated: boolean }): void;
 }
 
+/** Jumps again after a jump, at most, as the drawn rows change the content's size. */
+export const AJUSTES_MAXIMOS = 8;
+
 export class DesplazamientoLista {
   private lista: ListaDesplazable | null = null;
-  // A virtualised list places rows it has not measured yet by estimate, so the end it jumps to
-  // can move once they are drawn; until the listener touches the list, each such change of
-  // the content's size jumps again.
-  private siguiendoFinal = false;
+  // A virtualised list sizes the rows it has not drawn yet by estimate, so its end moves once
+  // they are drawn: until the listener moves the list, such a change of the content's size
+  // jumps again, a bounded number of times so that an estimate that keeps moving is not chased.
+  private ajustesRestantes = 0;
 
   /** As a ref callback: the list attaches when it is shown and detaches (null) when it goes. */
   readonly adjuntar = (lista: ListaDesplazable | null): void => {
     this.lista = lista;
-    if (!lista) this.siguiendoFinal = false;
+    if (!lista) this.ajustesRestantes = 0;
   };
 
   get adjunta(): boolean {
@@ -26,18 +29,20 @@ export class DesplazamientoLista {
   /** Jumps without animation to the greatest offset; nothing when no list is attached. */
   saltarAlFinal(): void {
     if (!this.lista) return;
-    this.siguiendoFinal = true;
+    this.ajustesRestantes = AJUSTES_MAXIMOS;
     this.lista.scrollToEnd({ animated: false });
   }
 
   /** The list's content changed size. */
   readonly alCambiarContenido = (): void => {
-    if (this.siguiendoFinal) this.lista?.scrollToEnd({ animated: false });
+    if (!this.lista || this.ajustesRestantes === 0) return;
+    this.ajustesRestantes--;
+    this.lista.scrollToEnd({ animated: false });
   };
 
   /** The listener moves the list: the position is theirs until the next jump. */
   readonly alMoverOyente = (): void => {
-    this.siguiendoFinal = false;
+    this.ajustesRestantes = 0;
   };
 
   liberar(): void {
