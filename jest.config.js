@@ -17,6 +17,8 @@ module.exports = {
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // Rendering tests share the machine with every other suite; a loaded 8-core CI box is slow.
+      testTimeout: 20_000,
     },
   ],
 };

@@ -168,16 +168,20 @@ test.describe('the chat tab', () => {
 
     const lista = page.getByTestId('lista-mensajes');
     await lista.hover();
-    await page.mouse.wheel(0, -100_000);
-    await expect(page.getByText('Mensaje número 80', { exact: true })).not.toBeInViewport();
+    // A poll may jump back to the end right after the wheel: scroll up again until it holds.
+    const subirHastaOcultar = (texto: string) =>
+      expect(async () => {
+        await page.mouse.wheel(0, -100_000);
+        await expect(page.getByText(texto, { exact: true })).not.toBeInViewport({ timeout: 500 });
+      }).toPass({ timeout: 3 * UN_SONDEO_MS });
+    await subirHastaOcultar('Mensaje número 80');
 
     await controlChat(page, 'seed', {
       mensajes: [{ nombre: 'Lupita', mensaje: 'El último mensaje', fecha: ahora(0) }],
     });
     await expect(page.getByText('El último mensaje')).toBeInViewport({ timeout: UN_SONDEO_MS });
     // Every poll jumps, also when nothing changed.
-    await page.mouse.wheel(0, -100_000);
-    await expect(page.getByText('El último mensaje')).not.toBeInViewport();
+    await subirHastaOcultar('El último mensaje');
     await expect(page.getByText('El último mensaje')).toBeInViewport({ timeout: UN_SONDEO_MS });
   });
 });
