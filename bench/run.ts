@@ -15,7 +15,7 @@ import { medirReproduccion } from './reproduccion';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
-const PUERTO = 8098;
+const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 
 function imprimir(figura: Figure): void {
   const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
