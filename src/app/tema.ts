@@ -38,6 +38,4 @@ export const COLORES_CHAT = {
   botonNombre: 'rgba(255, 255, 255, 0.1)',
   campo: 'rgba(255, 255, 255, 0.1)',
   tenue: 'rgba(255, 255, 255, 0.55)',
-  /** The web's focus ring, which the filled field does without. */
-  sinContorno: 'transparent',
 } as const;

@@ -76,8 +76,9 @@ const styles = StyleSheet.create({
     fontSize: 15,
     lineHeight: ALTO_LINEA,
     textAlignVertical: 'center',
+    // The filled field goes without the web's focus ring.
+    outlineStyle: 'solid',
     outlineWidth: 0,
-    outlineColor: COLORES_CHAT.sinContorno,
   },
   campoEnEspera: { opacity: 0.6 },
   enviar: {

@@ -18,7 +18,8 @@ function crearEstado(servicios: Servicios, solicitudes: SolicitudesNombre): Chat
     conexion: servicios.chat,
     preferencias: servicios.preferencias,
     mostrarMensaje: servicios.barra.mostrar,
-    despuesDelCuadro: (fn) => void requestAnimationFrame(() => fn()),
+    // A frame callback runs before that frame is drawn; the task after it runs once it has been.
+    despuesDelCuadro: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
     pedirNombreAlOyente: solicitudes.pedir,
   });
   estado.iniciar();

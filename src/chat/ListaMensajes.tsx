@@ -84,7 +84,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       renderItem={tarjeta}
       initialNumToRender={FILAS_INICIALES}
       initialScrollIndex={indiceInicial}
-      // The first rows were not measured in time: the jump to the end does the same.
+      // The last row was not measured yet when the list first went to it: jump to the end instead.
       onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}
       maxToRenderPerBatch={8}
       // Two screens of rows drawn on either side of the visible ones.

@@ -11,7 +11,18 @@ describe('row keys', () => {
     expect(despues.slice(0, 2)).toEqual(antes.slice(1, 2).concat(antes[0]));
   });
 
-  it('take members of any type', () => {
-    expect(new Set(clavesDe([{ nombre: 1 }, { nombre: '1' }, {}, {}])).size).toBe(4);
+  it('take members of any type, and tell absent, null and text apart', () => {
+    const claves = clavesDe([
+      { nombre: 1 },
+      { nombre: '1' },
+      {},
+      {},
+      { nombre: null },
+      { nombre: 'null' },
+      { nombre: '' },
+      { nombre: 'a', mensaje: 'bc' },
+      { nombre: 'ab', mensaje: 'c' },
+    ]);
+    expect(new Set(claves).size).toBe(9);
   });
 });
