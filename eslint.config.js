@@ -16,6 +16,24 @@ const platformModules = [
   },
 ];
 
+// The arrows run one way: the shell (app) over the features (radio, chat), the features over the
+// kit they draw with (ui), and all of them over the platform ports and the text rules.
+const capas = [
+  { target: './src/!(app)/**', from: './src/app', message: 'Only the shell composes the app.' },
+  {
+    target: ['./src/ui/**', './src/platform/**', './src/text/**'],
+    from: ['./src/radio', './src/chat'],
+    message: 'The kit and the platform serve the features, not the other way.',
+  },
+  { target: './src/radio/**', from: './src/chat', message: 'The features stand apart.' },
+  { target: './src/chat/**', from: './src/radio', message: 'The features stand apart.' },
+  {
+    target: ['./src/platform/**', './src/text/**'],
+    from: './src/ui',
+    message: 'The platform ports and the text rules know no views.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -30,6 +48,10 @@ module.exports = defineConfig([
       'playwright-report/*',
       '**/*.json',
     ],
+  },
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: capas }] },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

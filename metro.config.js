@@ -19,7 +19,7 @@ const ICONOS_TOOLKIT = new Set([
 const resolver = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   ICONOS_TOOLKIT.has(moduleName)
-    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'app', 'iconosToolkit.ts') }
+    ? { type: 'sourceFile', filePath: path.join(__dirname, 'src', 'ui', 'iconosToolkit.ts') }
     : (resolver ?? context.resolveRequest)(context, moduleName, platform);
 
 module.exports = config;

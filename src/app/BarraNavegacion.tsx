@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icono, type NombreIcono } from './Icono';
+import { Icono, type NombreIcono } from '../ui/Icono';
 import type { Pestana } from './PantallaPrincipalState';
-import { COLORES } from './tema';
+import { COLORES } from '../ui/tema';
 
 interface Destino {
   readonly indice: Pestana;

@@ -5,12 +5,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
-import { BarraMensajesVista } from './BarraMensajesVista';
+import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { BarraNavegacion } from './BarraNavegacion';
 import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
-import { COLORES } from './tema';
-import { useControlador } from './useControlador';
+import { COLORES } from '../ui/tema';
+import { useControlador } from '../ui/useControlador';
 
 function crearEstado(servicios: Servicios): PantallaPrincipalState {
   const estado = new PantallaPrincipalState({

@@ -13,8 +13,9 @@ import {
   MENSAJE_FALLO_ENLACE,
   MENSAJE_FALLO_REPRODUCCION,
 } from '../radio/estacion';
-import type { MostrarMensaje } from './barraMensajes';
-import { Controlador } from './Controlador';
+import type { EstadoInicio } from '../radio/estadoInicio';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+import { Controlador } from '../ui/Controlador';
 
 export interface PuertosPantallaPrincipal {
   readonly audio: AudioPlatform;
@@ -26,7 +27,7 @@ export interface PuertosPantallaPrincipal {
 export type Pestana = 0 | 1;
 
 /** The main screen's state: the selected tab and the app's one player with its display state. */
-export class PantallaPrincipalState extends Controlador {
+export class PantallaPrincipalState extends Controlador implements EstadoInicio {
   private indiceActual: Pestana = 0;
   private readonly player: AudioPlayer;
   private suscripcion: Subscription | null = null;

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { prepararAudio } from './prepararAudio';
-import { DURACION_BARRA_MS } from './barraMensajes';
+import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { Arranque, ServiciosListos } from './Arranque';
 import type { Servicios } from './servicios';

@@ -7,7 +7,7 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { IconoPaper } from './Icono';
+import { IconoPaper } from '../ui/Icono';
 import { PantallaPrincipal } from './PantallaPrincipal';
 import type { Servicios } from './servicios';
 

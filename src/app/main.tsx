@@ -6,7 +6,7 @@ import { abrirUrl } from '../platform/enlaces/abrirUrl';
 import { platformFetch } from '../platform/http';
 import { preferencias } from '../platform/preferencias/preferencias';
 import { Arranque, ServiciosListos } from './Arranque';
-import { BarraMensajes } from './barraMensajes';
+import { BarraMensajes } from '../ui/barraMensajes';
 import { prepararAudio } from './prepararAudio';
 
 export function main(): void {

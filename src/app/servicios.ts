@@ -2,7 +2,7 @@ import type { ConexionChat } from '../chat/protocolo';
 import type { AudioPlatform } from '../platform/audio/contract';
 import type { AbrirUrl } from '../platform/enlaces/contract';
 import type { Preferencias } from '../platform/preferencias/contract';
-import type { BarraMensajes } from './barraMensajes';
+import type { BarraMensajes } from '../ui/barraMensajes';
 
 /** The platform services and settings that the screens are built with. */
 export interface Servicios {

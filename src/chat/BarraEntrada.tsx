@@ -2,8 +2,8 @@ import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { Icono } from '../app/Icono';
-import { COLORES, COLORES_CHAT } from '../app/tema';
+import { Icono } from '../ui/Icono';
+import { COLORES, COLORES_CHAT } from '../ui/tema';
 import { limitarCaracteres } from '../text/texto';
 import type { ChatScreenState } from './ChatScreenState';
 import { campoCreciente } from './estilosPlataforma';

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icono } from '../app/Icono';
-import { COLORES, COLORES_CHAT } from '../app/tema';
+import { Icono } from '../ui/Icono';
+import { COLORES, COLORES_CHAT } from '../ui/tema';
 
 /** The title and the button that shows and changes the listener's name. */
 export function CabeceraChat(props: {

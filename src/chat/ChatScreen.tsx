@@ -2,18 +2,27 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import type { Servicios } from '../app/servicios';
-import { useControlador } from '../app/useControlador';
 import { escucharAtras } from '../platform/atras/atras';
+import type { Preferencias } from '../platform/preferencias/contract';
+import type { BarraMensajes } from '../ui/barraMensajes';
+import { useControlador } from '../ui/useControlador';
 import { BarraEntrada } from './BarraEntrada';
 import { CabeceraChat } from './CabeceraChat';
 import { ChatScreenState } from './ChatScreenState';
 import { CuerpoChat } from './CuerpoChat';
 import { DialogosNombre } from './DialogosNombre';
 import { fondoDegradado } from './estilosPlataforma';
+import type { ConexionChat } from './protocolo';
 import { SolicitudesNombre } from './solicitudesNombre';
 
-function crearEstado(servicios: Servicios, solicitudes: SolicitudesNombre): ChatScreenState {
+/** The services the chat tab is built with. */
+export interface ServiciosChat {
+  readonly chat: ConexionChat;
+  readonly preferencias: Preferencias;
+  readonly barra: BarraMensajes;
+}
+
+function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): ChatScreenState {
   const estado = new ChatScreenState({
     conexion: servicios.chat,
     preferencias: servicios.preferencias,
@@ -27,7 +36,7 @@ function crearEstado(servicios: Servicios, solicitudes: SolicitudesNombre): Chat
 }
 
 /** The chat tab: header, messages and input bar; its name dialogs lie over the whole app. */
-export function ChatScreen({ servicios }: { readonly servicios: Servicios }) {
+export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat }) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const estado = useControlador(() => crearEstado(servicios, solicitudes));
   return (

@@ -1,5 +1,5 @@
-import type { MostrarMensaje } from '../app/barraMensajes';
-import { Controlador } from '../app/Controlador';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+import { Controlador } from '../ui/Controlador';
 import type { Preferencias } from '../platform/preferencias/contract';
 import { recortar } from '../text/texto';
 import { DesplazamientoLista } from './desplazamientoLista';

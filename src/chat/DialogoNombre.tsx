@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
-import type { MostrarMensaje } from '../app/barraMensajes';
-import { COLORES } from '../app/tema';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+import { COLORES } from '../ui/tema';
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres, limitarCaracteres } from '../text/texto';
 import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';

@@ -1,6 +1,6 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import type { MostrarMensaje } from '../app/barraMensajes';
+import type { MostrarMensaje } from '../ui/barraMensajes';
 import type { EscucharAtras } from '../platform/atras/contract';
 import type { SolicitudesNombre } from './solicitudesNombre';
 

@@ -7,7 +7,7 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { COLORES } from '../app/tema';
+import { COLORES } from '../ui/tema';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
 import { gestosDelOyente } from './gestosLista';

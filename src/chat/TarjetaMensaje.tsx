@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { COLORES, COLORES_CHAT } from '../app/tema';
+import { COLORES, COLORES_CHAT } from '../ui/tema';
 import { inicialDe } from './tarjeta';
 
 export interface TarjetaProps {

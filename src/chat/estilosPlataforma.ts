@@ -2,7 +2,7 @@
 // grows with its text between its minimum and maximum height.
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { COLORES_CHAT } from '../app/tema';
+import { COLORES_CHAT } from '../ui/tema';
 
 export const fondoDegradado: ViewStyle = {
   backgroundColor: COLORES_CHAT.degradadoAbajo,

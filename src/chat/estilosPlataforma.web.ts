@@ -2,7 +2,7 @@
 // react-native-web passes on as they are (its style types do not name them).
 import type { TextStyle, ViewStyle } from 'react-native';
 
-import { COLORES_CHAT } from '../app/tema';
+import { COLORES_CHAT } from '../ui/tema';
 
 export const fondoDegradado = {
   backgroundColor: COLORES_CHAT.degradadoAbajo,

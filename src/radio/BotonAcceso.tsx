@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icono, type NombreIcono } from '../app/Icono';
-import { COLORES, SOMBRAS } from '../app/tema';
+import { Icono, type NombreIcono } from '../ui/Icono';
+import { COLORES, SOMBRAS } from '../ui/tema';
 
 export interface BotonAccesoProps {
   readonly icono: NombreIcono;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
 
-import { Icono } from '../app/Icono';
-import { COLORES, SOMBRAS } from '../app/tema';
+import { Icono } from '../ui/Icono';
+import { COLORES, SOMBRAS } from '../ui/tema';
 import type { AspectoBoton } from './aspecto';
 
 export const DURACION_RELLENO_MS = 250;

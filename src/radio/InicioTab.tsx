@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { PantallaPrincipalState } from '../app/PantallaPrincipalState';
-import { COLORES } from '../app/tema';
+import { COLORES } from '../ui/tema';
 import { Accesos } from './Accesos';
 import { aspectoInicio } from './aspecto';
 import { BotonEscuchar } from './BotonEscuchar';
@@ -14,15 +13,11 @@ import {
   MARGEN_VERTICAL,
   PROPORCION_LOGO,
 } from './disposicion';
+import type { EstadoInicio } from './estadoInicio';
 import { PildoraEstado } from './PildoraEstado';
 
 const FONDO = require('../../assets/images/fondo_sonorela.png');
 const LOGO = require('../../assets/images/logo_sonorela.png');
-
-export type EstadoInicio = Pick<
-  PantallaPrincipalState,
-  'reproduciendo' | 'conectando' | 'estado' | 'escuchar' | 'abrirEnlace'
->;
 
 /**
  * The height inside the safe area, measured by the scrolling area. Until the first layout the

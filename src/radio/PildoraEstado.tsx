@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { Icono } from '../app/Icono';
-import { COLORES } from '../app/tema';
+import { Icono } from '../ui/Icono';
+import { COLORES } from '../ui/tema';
 import type { AspectoPildora } from './aspecto';
 
 /** The playback status: a compact pill as wide as its symbol and text. */

@@ -1,4 +1,4 @@
-import { COLORES } from '../app/tema';
+import { COLORES } from '../ui/tema';
 import { type AspectoInicio, aspectoInicio } from './aspecto';
 import { ESTADOS } from './estacion';
 

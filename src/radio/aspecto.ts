@@ -1,6 +1,6 @@
 // How the play button and the status pill look for each playback display state.
-import type { NombreIcono } from '../app/Icono';
-import { COLORES } from '../app/tema';
+import type { NombreIcono } from '../ui/Icono';
+import { COLORES } from '../ui/tema';
 
 export interface CamposReproduccion {
   readonly reproduciendo: boolean;

@@ -3,7 +3,7 @@ import { FakeAudioPlatform } from '../../platform/audio/fake';
 import { FakeAbrirUrl } from '../../platform/enlaces/fake';
 import type { Fetch } from '../../platform/http';
 import { FakePreferencias } from '../../platform/preferencias/fake';
-import { BarraMensajes } from '../barraMensajes';
+import { BarraMensajes } from '../../ui/barraMensajes';
 import type { Servicios } from '../servicios';
 
 /** A chat endpoint that never answers, unless a test hands in its own. */

@@ -2,16 +2,16 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
-import { DURACION_BARRA_MS } from '../app/barraMensajes';
-import { BarraMensajesVista } from '../app/BarraMensajesVista';
-import { PantallaPrincipalState } from '../app/PantallaPrincipalState';
-import { serviciosDePrueba } from '../app/pruebas/servicios';
-import { COLORES } from '../app/tema';
-import { useControlador } from '../app/useControlador';
+import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { BarraMensajesVista } from '../ui/BarraMensajesVista';
+import { PantallaPrincipalState } from './PantallaPrincipalState';
+import { serviciosDePrueba } from './pruebas/servicios';
+import { COLORES } from '../ui/tema';
+import { useControlador } from '../ui/useControlador';
 import type { ProcessingState } from '../platform/audio/contract';
 import type { Pendiente } from '../platform/audio/fake';
-import { DURACION_RELLENO_MS } from './BotonEscuchar';
-import { InicioTab } from './InicioTab';
+import { DURACION_RELLENO_MS } from '../radio/BotonEscuchar';
+import { InicioTab } from '../radio/InicioTab';
 
 const FALLO_ENLACE = 'No fue posible abrir el enlace';
 const ROJO = 'rgba(215, 25, 32, 1)';

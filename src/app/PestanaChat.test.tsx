@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { DURACION_BARRA_MS } from '../app/barraMensajes';
-import { serviciosDePrueba } from '../app/pruebas/servicios';
-import { SonorelaApp } from '../app/SonorelaApp';
+import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { serviciosDePrueba } from './pruebas/servicios';
+import { SonorelaApp } from './SonorelaApp';
 import { FakePreferencias } from '../platform/preferencias/fake';
-import { ACEPTADO, ChatFalso, lista } from './pruebas/chatFalso';
+import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 
 const ANA = { nombre: 'Ana', mensaje: 'Hola a todos', fecha: '2025-03-14T18:07' };
 const MARCADO = { nombre: '<b>Eva</b>', mensaje: '<i>hola</i>\nsegunda línea' };
