@@ -1,5 +1,5 @@
 // Logic and protocol tests run in Node (real sockets, real timers where asked); component tests
-// run under the React Native preset.
+// render as Android.
 module.exports = {
   // Rendering tests share the machine with every other suite; a loaded 8-core CI box is slow.
   testTimeout: 20_000,
@@ -16,7 +16,8 @@ module.exports = {
     },
     {
       displayName: 'ui',
-      preset: 'jest-expo',
+      // Component tests render as the phone: Android's platform files, back handler and keyboard.
+      preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
     },
