@@ -1,6 +1,7 @@
 // `npm run check:android`: prebuilds the Android project of a copy of this project in a
-// temporary folder, checks its manifest, resources and native build settings, and checks that
-// the Android bundle is Hermes bytecode. One line per check; exits non-zero on any failure.
+// temporary folder, checks its manifest, resources and native build settings, parses the Kotlin
+// that the expo-audio patch changes, and checks that the Android bundle is Hermes bytecode. One
+// line per check; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
@@ -18,6 +19,12 @@ import {
   esBytecodeHermes,
   type Resultado,
 } from './check-android-reglas';
+import {
+  archivosKotlin,
+  comprobarSintaxisKotlin,
+  crearAnalizadorKotlin,
+  textosSinParche,
+} from './sintaxisKotlin';
 
 const raiz = path.resolve(__dirname, '..');
 const PARCHE = 'expo-audio+56.0.13.patch';
@@ -126,7 +133,21 @@ async function comprobarParcheAplicado(): Promise<Resultado[]> {
   return [
     comprobarParche(PARCHE, parche, (ruta) => textos.get(ruta) ?? null),
     comprobarCanal((await leerSiExiste(path.join(raiz, SERVICIO_KOTLIN))) ?? '', AJUSTES_SERVICIO),
+    ...(await comprobarSintaxisDelParche(parche, textos)),
   ];
+}
+
+/** Each Kotlin file of the patch parses, with no syntax error that its unpatched text lacks. */
+async function comprobarSintaxisDelParche(
+  parche: string,
+  parcheados: Map<string, string | null>,
+): Promise<Resultado[]> {
+  const rutas = archivosKotlin(parche).filter((ruta) => parcheados.get(ruta) != null);
+  const analizar = await crearAnalizadorKotlin();
+  const originales = await textosSinParche(raiz, parche, rutas);
+  return rutas.map((ruta) =>
+    comprobarSintaxisKotlin(analizar, ruta, originales.get(ruta) ?? '', parcheados.get(ruta) ?? ''),
+  );
 }
 
 async function comprobarBundle(salida: string): Promise<Resultado> {
