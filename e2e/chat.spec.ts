@@ -64,6 +64,9 @@ test.describe('the name dialog', () => {
     await fuentesListas(page);
     await page.screenshot({ path: test.info().outputPath('dialogo-nombre.png') });
 
+    // Escape with the field focused, as it is when the dialog opens.
+    await page.getByTestId('campo-nombre').focus();
+    await expect(page.getByTestId('campo-nombre')).toBeFocused();
     await page.keyboard.press('Escape');
     await expect(dialogo).toBeHidden();
     await alChat(page);
