@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { escucharAtras } from '../platform/atras/atras';
 import { DialogosNombre } from './DialogosNombre';
 import { SolicitudesNombre } from './solicitudesNombre';
 
@@ -56,5 +58,49 @@ describe('the name dialogs', () => {
     await expect(pedido).resolves.toBeNull();
     expect(screen.queryByTestId('campo-nombre')).toBeNull();
     expect(barras).toEqual([]);
+  });
+});
+
+describe("Android's back button", () => {
+  /** The dialogs as the app has them, with the platform's own back action. */
+  async function abrirConAtrasDelSistema(...nombres: string[]) {
+    const solicitudes = new SolicitudesNombre();
+    render(
+      <PaperProvider>
+        <DialogosNombre
+          solicitudes={solicitudes}
+          mostrarMensaje={() => undefined}
+          escucharAtras={escucharAtras}
+        />
+      </PaperProvider>,
+    );
+    let pedidos: Promise<string | null>[] = [];
+    await act(async () => {
+      pedidos = nombres.map((nombre) => solicitudes.pedir(nombre));
+    });
+    await screen.findAllByTestId('campo-nombre');
+    return pedidos;
+  }
+
+  // What React Native's BackHandler hears when the system back button is pressed.
+  const pulsarAtras = () => act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+  const campos = () => screen.queryAllByTestId('campo-nombre').map((c) => c.props.value);
+
+  it('closes the dialog without a name', async () => {
+    const [pedido] = await abrirConAtrasDelSistema('Ana');
+    pulsarAtras();
+    await expect(pedido).resolves.toBeNull();
+    expect(campos()).toEqual([]);
+  });
+
+  it('closes only the dialog on top of two', async () => {
+    const [abajo, arriba] = await abrirConAtrasDelSistema('Ana', 'Beto');
+    pulsarAtras();
+    await expect(arriba).resolves.toBeNull();
+    expect(campos()).toEqual(['Ana']);
+
+    pulsarAtras();
+    await expect(abajo).resolves.toBeNull();
+    expect(campos()).toEqual([]);
   });
 });
