@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { escucharAtras } from '../platform/atras/atras';
 import type { Preferencias } from '../platform/preferencias/contract';
+import { escucharVuelta } from '../platform/primerPlano/primerPlano';
 import type { BarraMensajes } from '../ui/barraMensajes';
 import { useControlador } from '../ui/useControlador';
 import { BarraEntrada } from './BarraEntrada';
@@ -30,6 +31,7 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
     // A frame callback runs before that frame is drawn; the task after it runs once it has been.
     despuesDelCuadro: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
     pedirNombreAlOyente: solicitudes.pedir,
+    escucharVuelta,
   });
   estado.iniciar();
   return estado;

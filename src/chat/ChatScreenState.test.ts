@@ -46,12 +46,17 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
   const barras: string[] = [];
   let cuadro: (() => void)[] = [];
   const solicitudes = new SolicitudesNombre();
+  let vueltas: (() => void)[] = [];
   const estado = new ChatScreenState({
     conexion: chat.conexion,
     preferencias: preferencias ?? tienda,
     mostrarMensaje: (texto) => barras.push(texto),
     despuesDelCuadro: (fn) => cuadro.push(fn),
     pedirNombreAlOyente: solicitudes.pedir,
+    escucharVuelta: (alVolver) => {
+      vueltas = [...vueltas, alVolver];
+      return () => (vueltas = vueltas.filter((f) => f !== alVolver));
+    },
   });
   const lista = { scrollToEnd: jest.fn() };
   let redibujos = 0;
@@ -77,6 +82,8 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
       solicitudes.cerrar(abiertas[abiertas.length - 1].id, nombre);
     },
     escribir: (texto: string) => estado.mensajeController.cambiar(texto),
+    /** The app comes back to the foreground. */
+    volverAlFrente: () => vueltas.forEach((alVolver) => alVolver()),
   };
 }
 
@@ -317,6 +324,42 @@ describe('loading', () => {
     await pasar();
     escena.dibujarCuadro();
     expect(escena.lista.scrollToEnd).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('coming back to the foreground', () => {
+  it('loads at once and silently, and polling keeps its rate', async () => {
+    const escena = await iniciado({}, A);
+    await pasar(1_000);
+    escena.volverAlFrente();
+    expect(escena.chat.de('GET')).toHaveLength(2);
+    escena.chat.pendiente('GET').fallar();
+    await pasar();
+    expect(escena.barras).toEqual([]);
+
+    escena.volverAlFrente();
+    escena.chat.pendiente('GET').responder(lista(A, B));
+    await pasar();
+    expect(escena.estado.mensajes).toEqual([A, B]);
+    // The tick comes when it would have come.
+    await pasar(1_999);
+    expect(escena.chat.de('GET')).toHaveLength(3);
+    await pasar(1);
+    expect(escena.chat.de('GET')).toHaveLength(4);
+  });
+
+  it('loads nothing more during the first load, nor once disposed', async () => {
+    const escena = crear();
+    escena.estado.iniciar();
+    await pasar();
+    escena.volverAlFrente();
+    expect(escena.chat.de('GET')).toHaveLength(1);
+    escena.chat.pendiente('GET').responder(lista(A));
+    await pasar();
+
+    escena.estado.dispose();
+    escena.volverAlFrente();
+    expect(escena.chat.de('GET')).toHaveLength(1);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { Controlador } from '../ui/Controlador';
 import type { Preferencias } from '../platform/preferencias/contract';
+import type { EscucharVuelta } from '../platform/primerPlano/contract';
 import { recortar } from '../text/texto';
 import { DesplazamientoLista } from './desplazamientoLista';
 import { CLAVE_NOMBRE } from './nombre';
@@ -25,6 +26,8 @@ export interface PuertosChat {
   readonly despuesDelCuadro: (fn: () => void) => void;
   /** Opens a name dialog over the whole app: the chosen name, or null after the back action. */
   readonly pedirNombreAlOyente: (nombreActual: string) => Promise<string | null>;
+  /** The app's returns to the foreground. */
+  readonly escucharVuelta: EscucharVuelta;
 }
 
 /** The chat tab's state: the messages, polling, sending and the listener's name. */
@@ -34,6 +37,7 @@ export class ChatScreenState extends Controlador {
   // One list for the state object's whole life, emptied and refilled by each successful load.
   private readonly listaMensajes: ChatMessage[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
+  private dejarDeEscucharVuelta: (() => void) | null = null;
   private nombreActual = '';
   private cargandoAhora = true;
   private enviandoAhora = false;
@@ -69,6 +73,11 @@ export class ChatScreenState extends Controlador {
     this.timer = setInterval(
       () => void this.cargarMensajes({ silencioso: true }),
       PERIODO_SONDEO_MS,
+    );
+    // Android stops JavaScript timers while the app is in the background, so polling stops
+    // there; back in front the listener sees the latest messages at once, not a tick later.
+    this.dejarDeEscucharVuelta = this.puertos.escucharVuelta(
+      () => void this.cargarMensajes({ silencioso: true }),
     );
   }
 
@@ -153,6 +162,8 @@ export class ChatScreenState extends Controlador {
   protected liberar(): void {
     if (this.timer !== null) clearInterval(this.timer);
     this.timer = null;
+    this.dejarDeEscucharVuelta?.();
+    this.dejarDeEscucharVuelta = null;
     this.mensajeController.liberar();
     this.scrollController.liberar();
   }

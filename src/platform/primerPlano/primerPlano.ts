@@ -1,0 +1,17 @@
+// Loaded by both builds: React Native's AppState follows the activity on Android and the page's
+// visibility on the web.
+import { AppState, type AppStateStatus } from 'react-native';
+
+import type { EscucharVuelta } from './contract';
+
+/** Only a state that the app leaves the foreground for; not the unknown state before start. */
+const fuera = (estado: AppStateStatus | null) => estado === 'background' || estado === 'inactive';
+
+export const escucharVuelta = ((alVolver) => {
+  let anterior: AppStateStatus | null = AppState.currentState;
+  const suscripcion = AppState.addEventListener('change', (estado) => {
+    if (estado === 'active' && fuera(anterior)) alVolver();
+    anterior = estado;
+  });
+  return () => suscripcion.remove();
+}) satisfies EscucharVuelta;
