@@ -14,6 +14,11 @@ const platformModules = [
     importNames: ['Linking'],
     message: 'Use the URL opener port in src/platform.',
   },
+  {
+    name: 'react-native',
+    importNames: ['Keyboard', 'KeyboardAvoidingView'],
+    message: 'End at the keyboard with the keyboard port in src/platform/teclado.',
+  },
 ];
 
 // The arrows run one way: the shell (app) over the features (radio, chat), the features over the

@@ -11,6 +11,7 @@ import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
+import { useTecladoCubierto } from '../ui/useTeclado';
 
 function crearEstado(servicios: Servicios): PantallaPrincipalState {
   const estado = new PantallaPrincipalState({
@@ -29,11 +30,15 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   const insets = useSafeAreaInsets();
   const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);
   const [altoNavegacion, setAltoNavegacion] = useState(0);
+  // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
+  // bottom, under the keyboard, and the message bar shows above the keyboard.
+  const teclado = useTecladoCubierto();
+  const recorte = Math.max(0, teclado - altoNavegacion);
   return (
     <View style={styles.pantalla}>
       {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
       <Portal.Host>
-        <View style={styles.pestanas}>
+        <View style={[styles.pestanas, { marginBottom: recorte }]} testID="area-pestanas">
           <View style={visible(0)} testID="pestana-inicio">
             <InicioTab estado={estado} />
           </View>
@@ -41,7 +46,10 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             <ChatScreen servicios={servicios} />
           </View>
         </View>
-        <View onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}>
+        <View
+          onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}
+          testID="zona-navegacion"
+        >
           <BarraNavegacion
             indice={estado.indice}
             margenInferior={insets.bottom}
@@ -49,7 +57,10 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
           />
         </View>
       </Portal.Host>
-      <BarraMensajesVista barra={servicios.barra} margenInferior={altoNavegacion} />
+      <BarraMensajesVista
+        barra={servicios.barra}
+        margenInferior={Math.max(altoNavegacion, teclado)}
+      />
     </View>
   );
 }

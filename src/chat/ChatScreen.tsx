@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { escucharAtras } from '../platform/atras/atras';
@@ -44,12 +44,10 @@ export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat })
   return (
     <View style={[styles.tab, fondoDegradado]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
-        {/* While the keyboard is up the tab ends at its top, the input bar just above it. */}
-        <KeyboardAvoidingView behavior="padding" style={styles.tab}>
-          <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
-          <CuerpoChat estado={estado} />
-          <BarraEntrada estado={estado} />
-        </KeyboardAvoidingView>
+        {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
+        <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
+        <CuerpoChat estado={estado} />
+        <BarraEntrada estado={estado} />
       </SafeAreaView>
       <DialogosNombre
         solicitudes={solicitudes}

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
+import { useTecladoCubierto } from '../ui/useTeclado';
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres, limitarCaracteres } from '../text/texto';
 import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
@@ -25,6 +26,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   const { id, alCerrar, escucharAtras } = props;
   // This opening's own text, starting from the current name.
   const [texto, setTexto] = useState(props.nombreInicial);
+  const teclado = useTecladoCubierto();
   useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
 
   const continuar = () => {
@@ -36,10 +38,10 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   return (
     <Portal>
       {/* Keeps the dialog above the on-screen keyboard. */}
-      <KeyboardAvoidingView
-        behavior="height"
-        style={StyleSheet.absoluteFill}
+      <View
+        style={[StyleSheet.absoluteFill, { bottom: teclado }]}
         pointerEvents="box-none"
+        testID="zona-dialogo-nombre"
       >
         <Dialog
           visible
@@ -86,7 +88,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
             </Button>
           </Dialog.Actions>
         </Dialog>
-      </KeyboardAvoidingView>
+      </View>
     </Portal>
   );
 }

@@ -36,7 +36,11 @@ export function BarraMensajesVista(props: {
   const { barra } = props;
   const mensaje = useSyncExternalStore(barra.subscribe, barra.actual);
   return (
-    <View style={[styles.zona, { bottom: props.margenInferior }]} pointerEvents="box-none">
+    <View
+      style={[styles.zona, { bottom: props.margenInferior }]}
+      pointerEvents="box-none"
+      testID="zona-barra-mensajes"
+    >
       {mensaje && <Barra key={mensaje.id} texto={mensaje.texto} />}
     </View>
   );

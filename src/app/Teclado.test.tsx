@@ -1,0 +1,95 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
+
+import { ChatFalso, lista } from '../chat/pruebas/chatFalso';
+import { FakePreferencias } from '../platform/preferencias/fake';
+import { serviciosDePrueba } from './pruebas/servicios';
+import { SonorelaApp } from './SonorelaApp';
+
+const ALTO_NAVEGACION = 80;
+// What the keyboard covers of the screen's bottom, the navigation bar's 48 points included.
+const CUBIERTO = 336;
+
+/** The app on the chat tab, the navigation bar laid out; `guardado` null stores no name. */
+async function abrir({ guardado = 'Oyente' }: { guardado?: string | null } = {}) {
+  const chat = new ChatFalso();
+  const preferencias = new FakePreferencias(guardado === null ? {} : { nombre_chat: guardado });
+  const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
+  render(<SonorelaApp servicios={servicios} />);
+  await act(() => jest.advanceTimersByTimeAsync(0));
+  fireEvent(screen.getByTestId('zona-navegacion'), 'layout', {
+    nativeEvent: { layout: { x: 0, y: 0, width: 360, height: ALTO_NAVEGACION } },
+  });
+  fireEvent.press(screen.getByTestId('destino-chat'));
+  return { chat, servicios };
+}
+
+// React Native's own keyboard events, as its Android root view sends them: the keyboard's top
+// edge in screen points, and a height that leaves out the navigation bar.
+function teclado(evento: 'keyboardDidShow' | 'keyboardDidHide', screenY: number) {
+  const { width } = Dimensions.get('screen');
+  act(() => {
+    DeviceEventEmitter.emit(evento, {
+      duration: 0,
+      easing: 'keyboard',
+      endCoordinates: { screenX: 0, screenY, width, height: CUBIERTO - 48 },
+    });
+  });
+}
+const abrirTeclado = () => teclado('keyboardDidShow', Dimensions.get('screen').height - CUBIERTO);
+// 0.85.3 reports the visible area's height on hide, not the screen's bottom.
+const cerrarTeclado = () => teclado('keyboardDidHide', Dimensions.get('screen').height - 72);
+
+/** Where a view ends, counted up from the bottom of the screen. */
+function finDe(testID: string): number {
+  const estilo = StyleSheet.flatten(screen.getByTestId(testID).props.style);
+  if (testID === 'area-pestanas') return ALTO_NAVEGACION + Number(estilo.marginBottom ?? 0);
+  return Number(estilo.bottom ?? 0);
+}
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  cerrarTeclado();
+  jest.useRealTimers();
+});
+
+describe('the on-screen keyboard', () => {
+  it('ends the tab area, with the input bar, and the message bar at its top', async () => {
+    const { chat, servicios } = await abrir();
+    await act(async () => {
+      chat.pendiente('GET').responder(lista());
+      await jest.advanceTimersByTimeAsync(0);
+    });
+    expect(finDe('area-pestanas')).toBe(ALTO_NAVEGACION);
+    expect(finDe('zona-barra-mensajes')).toBe(ALTO_NAVEGACION);
+
+    abrirTeclado();
+    expect(finDe('area-pestanas')).toBe(CUBIERTO);
+    // The input bar is the tab's last row, so it sits on the keyboard.
+    const area = screen.getByTestId('pestana-chat');
+    expect(area).toContainElement(screen.getByTestId('campo-mensaje'));
+    act(() => servicios.barra.mostrar('El mensaje no puede superar 250 caracteres'));
+    expect(screen.getByText('El mensaje no puede superar 250 caracteres')).toBeOnTheScreen();
+    expect(finDe('zona-barra-mensajes')).toBe(CUBIERTO);
+    // The navigation bar stays at the bottom, under the keyboard.
+    expect(screen.getByTestId('destino-chat')).toBeOnTheScreen();
+
+    cerrarTeclado();
+    expect(finDe('area-pestanas')).toBe(ALTO_NAVEGACION);
+    expect(finDe('zona-barra-mensajes')).toBe(ALTO_NAVEGACION);
+    act(() => jest.runOnlyPendingTimers());
+  });
+
+  it('keeps the name dialog above it, also when it opens with the keyboard already up', async () => {
+    await abrir({ guardado: null });
+    abrirTeclado();
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    await screen.findByTestId('campo-nombre');
+    expect(finDe('zona-dialogo-nombre')).toBe(CUBIERTO);
+
+    cerrarTeclado();
+    expect(finDe('zona-dialogo-nombre')).toBe(0);
+    abrirTeclado();
+    expect(finDe('zona-dialogo-nombre')).toBe(CUBIERTO);
+  });
+});
