@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
@@ -26,7 +27,8 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   const { id, alCerrar, escucharAtras } = props;
   // This opening's own text, starting from the current name.
   const [texto, setTexto] = useState(props.nombreInicial);
-  const teclado = useTecladoCubierto();
+  // The toolkit's modal keeps the bottom inset clear itself; the keyboard covers that inset.
+  const encimaDelTeclado = Math.max(0, useTecladoCubierto() - useSafeAreaInsets().bottom);
   useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
 
   const continuar = () => {
@@ -39,7 +41,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
     <Portal>
       {/* Keeps the dialog above the on-screen keyboard. */}
       <View
-        style={[StyleSheet.absoluteFill, { bottom: teclado }]}
+        style={[StyleSheet.absoluteFill, { bottom: encimaDelTeclado }]}
         pointerEvents="box-none"
         testID="zona-dialogo-nombre"
       >
