@@ -101,14 +101,21 @@ export async function textosSinParche(
     }
     await writeFile(path.join(temporal, 'parche.patch'), parche);
     const solo = rutas.map((ruta) => `--include=${ruta}`);
+    // Outside any repository, even when the temporary folder lies inside one: there git would
+    // take the paths as relative to that repository's root.
     await promisify(execFile)('git', ['apply', '--reverse', ...solo, 'parche.patch'], {
       cwd: temporal,
+      env: { ...process.env, GIT_CEILING_DIRECTORIES: path.dirname(temporal) },
     });
     const textos = new Map<string, string>();
     for (const ruta of rutas) {
       // A file that the patch creates has no text before it.
       const antes = path.join(temporal, ruta);
-      textos.set(ruta, existsSync(antes) ? await readFile(antes, 'utf8') : '');
+      const texto = existsSync(antes) ? await readFile(antes, 'utf8') : '';
+      // git skips, without a word, a path that it takes for another folder's.
+      if (texto === (await readFile(path.join(raiz, ruta), 'utf8')))
+        throw new Error(`the patch did not come off ${ruta}`);
+      textos.set(ruta, texto);
     }
     return textos;
   } finally {
