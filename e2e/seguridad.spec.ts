@@ -3,7 +3,13 @@ import type { AddressInfo } from 'node:net';
 
 import { expect, test } from '@playwright/test';
 
-import { controlEstacion } from './ayudas';
+import {
+  conNombreGuardado,
+  controlChat,
+  controlEstacion,
+  observarReproduccion,
+  posicionAudio,
+} from './ayudas';
 import { PUERTO_E2E } from './puerto';
 
 const ESTACION = `http://127.0.0.1:${PUERTO_E2E}`;
@@ -74,4 +80,55 @@ test('a no-cors fetch cannot switch the stream off, and a JSON one is stopped at
   await expect(page).toHaveTitle('enviada rechazada');
   expect(enviadas).toContain('POST');
   expect(await streamArriba(page)).toBe(true);
+});
+
+declare global {
+  interface Window {
+    __violaciones: string[];
+    __inyectado?: boolean;
+  }
+}
+
+test('the page plays and chats under its Content Security Policy, which refuses an injected inline script', async ({
+  page,
+}) => {
+  await controlChat(page, 'reset');
+  await page.addInitScript(() => {
+    window.__violaciones = [];
+    document.addEventListener('securitypolicyviolation', (e) => {
+      window.__violaciones.push(`${e.effectiveDirective} ${e.blockedURI}`);
+    });
+  });
+  await observarReproduccion(page);
+  await conNombreGuardado(page);
+  const respuesta = await page.goto('/');
+  const politica = await page
+    .locator('meta[http-equiv="Content-Security-Policy"]')
+    .getAttribute('content');
+  console.log(`Content-Security-Policy: ${politica}`);
+  expect(politica).toContain("script-src 'self';");
+  expect(respuesta?.headers()['x-content-type-options']).toBe('nosniff');
+
+  await page.getByTestId('boton-escuchar').click();
+  await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
+  const inicio = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(inicio + 0.5);
+
+  await page.getByTestId('destino-chat').click();
+  await page.getByTestId('campo-mensaje').fill('Saludos bajo la política');
+  await page.getByTestId('boton-enviar').click();
+  await expect(page.getByText('Saludos bajo la política')).toBeVisible();
+  await page.waitForFunction(() => document.fonts.status === 'loaded');
+  await page.screenshot({ path: test.info().outputPath('chat-con-politica.png') });
+  expect(await page.evaluate(() => window.__violaciones)).toEqual([]);
+
+  await page.evaluate(() => {
+    const script = document.createElement('script');
+    script.textContent = 'window.__inyectado = true;';
+    document.body.append(script);
+  });
+  await expect
+    .poll(() => page.evaluate(() => window.__violaciones))
+    .toEqual(['script-src-elem inline']);
+  expect(await page.evaluate(() => window.__inyectado)).toBeUndefined();
 });
