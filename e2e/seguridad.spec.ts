@@ -105,7 +105,6 @@ test('the page plays and chats under its Content Security Policy, which refuses 
   const politica = await page
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
-  console.log(`Content-Security-Policy: ${politica}`);
   expect(politica).toContain("script-src 'self';");
   expect(respuesta?.headers()['x-content-type-options']).toBe('nosniff');
 

@@ -135,9 +135,7 @@ describe('a listener that takes nothing', () => {
     const quieto = spawn('perl', ['-e', CLIENTE, new URL(estacion.url).port], { stdio: 'ignore' });
     try {
       await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
-      const inicio = Date.now();
       await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 20_000);
-      console.log(`a listener that took nothing was dropped after ${Date.now() - inicio} ms`);
       expect(oyenteCerrado).toBe(false);
     } finally {
       quieto.kill();

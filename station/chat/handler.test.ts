@@ -222,7 +222,6 @@ describe('the station chat endpoint on disk', () => {
     );
     expect(await Promise.all(envios)).toEqual(Array(300).fill(true));
     const { writes } = await state();
-    console.log(`300 concurrent posts in ${writes} writes`);
     expect(writes).toBeLessThan(100);
     await station.stop();
     const guardado = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
@@ -245,7 +244,6 @@ describe('the station chat endpoint on disk', () => {
 
   it('loses no acknowledged post to kill -9 in the middle of writes', async () => {
     const resultado = await rondasDeCaidas(folder.path, 3);
-    console.log(resultado);
     expect(resultado.confirmados).toBeGreaterThan(0);
     expect(resultado).toMatchObject({ perdidos: 0, temporalesTrasArrancar: 0 });
   }, 60_000);
