@@ -70,9 +70,12 @@ describe('the web build', () => {
     expect(await pedir('/assets/otro.png')).toEqual({ status: 200, texto: 'png' });
   });
 
-  it('refuses what is not a regular file', async () => {
+  it('answers 404 for what is not a regular file, a loop of links and a name too long', async () => {
     await mkdir(path.join(dist, 'carpeta.js'));
+    await symlink('bucle.js', path.join(dist, 'bucle.js'));
     expect((await pedir('/carpeta.js')).status).toBe(404);
+    expect((await pedir('/bucle.js')).status).toBe(404);
+    expect((await pedir(`/${'a'.repeat(300)}.js`)).status).toBe(404);
   });
 
   it('goes on while its files are deleted and written again under many clients', async () => {

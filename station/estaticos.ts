@@ -61,7 +61,7 @@ async function abrir(raizReal: string, ruta: string): Promise<Abierto | null> {
     // The real path has no links left; one put there since is refused rather than followed.
     handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   } catch (error) {
-    if (noEsta(error) || (error as NodeJS.ErrnoException).code === 'ELOOP') return null;
+    if (noEsta(error)) return null;
     throw error;
   }
   try {
@@ -75,9 +75,10 @@ async function abrir(raizReal: string, ruta: string): Promise<Abierto | null> {
   return null;
 }
 
+/** Errors that a request's path alone can cause: the file is not there for it. */
 function noEsta(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException).code;
-  return code === 'ENOENT' || code === 'ENOTDIR';
+  return code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG' || code === 'ELOOP';
 }
 
 /**
