@@ -61,13 +61,9 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       for (const oyente of oyentes) {
         const socket = oyente.socket;
         if (!socket) continue;
-        const enNode = oyente.writableLength;
-        const enKernel = colas?.get(claveConexion(socket.localPort ?? 0, socket.remotePort ?? 0));
-        if (
-          colas === null
-            ? enNode > RETRASO_MAXIMO_BYTES
-            : enNode + (enKernel ?? 0) > retrasoMaximoBytes
-        ) {
+        const clave = claveConexion(socket.localPort ?? 0, socket.remotePort ?? 0);
+        const retenido = oyente.writableLength + (colas?.get(clave) ?? 0);
+        if (retenido > (colas === null ? RETRASO_MAXIMO_BYTES : retrasoMaximoBytes)) {
           // A reset, not a close: a close would leave what is queued for the peer in the kernel.
           socket.resetAndDestroy();
         }
