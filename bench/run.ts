@@ -11,11 +11,17 @@ import { medirDecodificacion } from './decodificacion';
 import type { Figure } from './figure';
 import { construirAppVacia } from './plantilla';
 import { medirPrimerCuadro } from './primerCuadro';
+import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirReproduccion } from './reproduccion';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
+
+/** `npm run bench -- publicacion caidas` runs only the figures named; no name runs them all. */
+const pedidas = new Set(process.argv.slice(2));
+const quiere = (...nombres: string[]) =>
+  pedidas.size === 0 || nombres.some((nombre) => pedidas.has(nombre));
 
 function imprimir(figura: Figure): void {
   const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
@@ -25,7 +31,10 @@ function imprimir(figura: Figure): void {
 }
 
 async function main(): Promise<void> {
-  imprimir(await medirDecodificacion());
+  if (quiere('decodificacion')) imprimir(await medirDecodificacion());
+  if (quiere('publicacion')) imprimir(await medirPublicaciones());
+  if (quiere('caidas')) imprimir(await medirCaidas());
+  if (!quiere('reproduccion', 'primerCuadro', 'redibujo')) return;
   mkdirSync(TRABAJO, { recursive: true });
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
@@ -40,9 +49,11 @@ async function main(): Promise<void> {
   const vacia = await iniciarEstacion({ distDir: distVacia });
   const browser = await abrirChromium();
   try {
-    imprimir(await medirReproduccion(browser, estacion.url));
-    imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
-    imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (quiere('reproduccion')) imprimir(await medirReproduccion(browser, estacion.url));
+    if (quiere('primerCuadro')) {
+      imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+    }
+    if (quiere('redibujo')) imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
     await browser.close();
     await estacion.close();

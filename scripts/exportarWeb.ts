@@ -1,18 +1,28 @@
 import { spawnSync } from 'node:child_process';
+import { readFileSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+
+import { conPolitica, politicaContenido } from './politicaContenido';
 
 /**
- * A web build of the project in `dir` into `salida`, with the given build variables. The
- * bundler's cache is cleared because it would keep the addresses inlined by an earlier build.
+ * A web build of the project in `dir` into `salida`, with the given build variables, its page
+ * carrying the build's Content Security Policy. The bundler's cache is cleared because it would
+ * keep the addresses inlined by an earlier build.
  */
 export function exportarWeb(dir: string, salida: string, entorno: Record<string, string> = {}) {
+  const variables = { ...process.env, ...entorno };
+  // Before the build, so that an address the policy cannot hold stops it at once.
+  const politica = politicaContenido(variables);
   const build = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'],
     {
       cwd: dir,
       stdio: ['ignore', 'inherit', 'inherit'],
-      env: { ...process.env, ...entorno, CI: '1' },
+      env: { ...variables, CI: '1' },
     },
   );
   if (build.status !== 0) throw new Error(`the web build of ${dir} failed`);
+  const pagina = path.join(salida, 'index.html');
+  writeFileSync(pagina, conPolitica(readFileSync(pagina, 'utf8'), politica));
 }

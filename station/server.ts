@@ -8,13 +8,22 @@ import path from 'node:path';
 import { createChatHandler } from './chat/handler';
 import { servirEstatico } from './estaticos';
 import { esDeEsteEquipo } from './loopback';
+import { claveConexion, colasDeEnvio } from './stream/colasDeEnvio';
 import { Emisora } from './stream/emisora';
 import { splitFrames } from './stream/mp3';
 
 export const RUTA_STREAM = '/sonorela/';
 const BUCLE = path.join(__dirname, 'audio', 'bucle.mp3');
-/** A listener whose socket holds more than this has stopped reading and is dropped. */
+/**
+ * A listener for whom the station holds more than this much of the programme, in Node's buffer
+ * and the kernel's together, has stopped taking data (or cannot keep the live pace) and is
+ * dropped.
+ */
+const RETRASO_MAXIMO_MS = 5_000;
+/** Where the kernel's queue cannot be read, Node's own buffer is all there is to go by. */
 const RETRASO_MAXIMO_BYTES = 512 * 1024;
+const REVISION_MS = 1_000;
+const MAX_OYENTES = 100;
 
 export interface OpcionesEstacion {
   readonly host?: string;
@@ -23,6 +32,8 @@ export interface OpcionesEstacion {
   readonly distDir?: string;
   /** Where the chat keeps its messages; none serves no chat. */
   readonly dataDir?: string;
+  /** Listeners beyond this many are answered 503. */
+  readonly maxOyentes?: number;
 }
 
 export interface Estacion {
@@ -37,9 +48,44 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
   const oyentes = new Set<ServerResponse>();
   let streamCaido = false;
 
+  const maxOyentes = opciones.maxOyentes ?? MAX_OYENTES;
+  const retrasoMaximoBytes = (RETRASO_MAXIMO_MS / 1000) * emisora.bytesPorSegundo;
+
+  // Drops every listener the station holds too much for; one pass at a time.
+  let revisando = false;
+  async function revisarOyentes(): Promise<void> {
+    if (revisando || oyentes.size === 0) return;
+    revisando = true;
+    try {
+      const colas = await colasDeEnvio();
+      for (const oyente of oyentes) {
+        const socket = oyente.socket;
+        if (!socket) continue;
+        const clave = claveConexion(socket.localPort ?? 0, socket.remotePort ?? 0);
+        const retenido = oyente.writableLength + (colas?.get(clave) ?? 0);
+        if (retenido > (colas === null ? RETRASO_MAXIMO_BYTES : retrasoMaximoBytes)) {
+          // A reset, not a close: a close would leave what is queued for the peer in the kernel.
+          socket.resetAndDestroy();
+        }
+      }
+    } finally {
+      revisando = false;
+    }
+  }
+
   function servirStream(req: IncomingMessage, res: ServerResponse): void {
     if (streamCaido) {
       req.socket.destroy();
+      return;
+    }
+    if (req.method !== 'HEAD' && oyentes.size >= maxOyentes) {
+      res
+        .writeHead(503, {
+          'Content-Type': 'text/plain; charset=utf-8',
+          'Retry-After': '10',
+          'Access-Control-Allow-Origin': '*',
+        })
+        .end('Too many listeners\n');
       return;
     }
     res.writeHead(200, {
@@ -54,12 +100,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     }
     res.socket?.setNoDelay(true);
     oyentes.add(res);
-    const dejar = emisora.escuchar({
-      write: (chunk) => {
-        if (res.writableLength > RETRASO_MAXIMO_BYTES) res.destroy();
-        return res.write(chunk);
-      },
-    });
+    const dejar = emisora.escuchar({ write: (chunk) => res.write(chunk) });
     res.on('close', () => {
       dejar();
       oyentes.delete(res);
@@ -67,14 +108,21 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
   }
 
   // Loopback-only switches for tests: take the stream down (dropping its listeners) and up.
+  // POST with application/json, as the chat's control route asks.
   function control(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
     if (pathname !== '/__control/stream/down' && pathname !== '/__control/stream/up') {
       return false;
     }
+    req.resume();
     if (!esDeEsteEquipo(req)) {
       res.writeHead(403).end();
     } else if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'POST' }).end();
+    } else if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+      // A web page can send no other type without a preflight, and preflights are refused.
+      res
+        .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+        .end('send application/json\n');
     } else {
       streamCaido = pathname.endsWith('/down');
       if (streamCaido) for (const oyente of oyentes) oyente.destroy();
@@ -84,6 +132,8 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
   }
 
   const server = createServer((req, res) => {
+    // No response is to be read as anything but the type it is labelled with.
+    res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
       const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
       if (control(req, res, pathname)) return;
@@ -106,12 +156,14 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     server.listen(opciones.port ?? 0, opciones.host ?? '127.0.0.1', () => resolve());
   });
   emisora.start();
+  const revision = setInterval(() => void revisarOyentes(), REVISION_MS);
   const { address, port } = server.address() as AddressInfo;
   const host = address.includes(':') ? `[${address}]` : address;
   return {
     url: `http://${host}:${port}`,
     emisora,
     async close() {
+      clearInterval(revision);
       emisora.stop();
       for (const oyente of oyentes) oyente.destroy();
       await chat?.close();

@@ -5,7 +5,8 @@
  *   POST /__control/chat/seed    {"mensajes":[...]}: appends these JSON values as they are,
  *                                newest last, unchecked (any value, any member, no fecha added)
  *   POST /__control/chat/mode    {"mode":"<name>","stallMs"?:n,"contentType"?:"..."}
- *   GET  /__control/chat/state   {"mode":...,"stallMs":...,"contentType":...,"stored":n}
+ *   GET  /__control/chat/state   {"mode":...,"stallMs":...,"contentType":...,"stored":n,
+ *                                "writes":n}: messages kept, and writes of the file so far
  *
  * Modes change GET and POST on /api/chat/chat.php (preflights are always answered):
  *   normal              as the real station
@@ -62,7 +63,13 @@ export async function handleControl(
     const { name, stallMs, contentType } = target.mode;
     send(
       res,
-      jsonAnswer(200, { mode: name, stallMs, contentType, stored: target.store.messages.length }),
+      jsonAnswer(200, {
+        mode: name,
+        stallMs,
+        contentType,
+        stored: target.store.messages.length,
+        writes: target.store.writes,
+      }),
     );
     return;
   }

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
+import { rondasDeCaidas } from './caidas';
 import { createChatHandler } from './handler';
 import { FALLBACK_BODY, startStation, temporaryFolder, type TestStation } from './testing';
 
@@ -28,6 +29,10 @@ function post(body: string | Buffer) {
     headers: { 'Content-Type': 'application/json' },
     body: typeof body === 'string' ? body : new Uint8Array(body),
   });
+}
+
+async function state(): Promise<{ stored: number; writes: number }> {
+  return (await fetchDeNode(`${station.origin}/__control/chat/state`)).json();
 }
 
 async function seed(mensajes: unknown[]) {
@@ -192,6 +197,56 @@ describe('the station chat endpoint on disk', () => {
       mensajes,
     });
   });
+
+  it('keeps the newest 1,000 messages, on disk too', async () => {
+    await seed(Array.from({ length: 1_200 }, (_, n) => ({ n })));
+    const guardado = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
+    expect(guardado.mensajes).toEqual(Array.from({ length: 1_000 }, (_, n) => ({ n: n + 200 })));
+    await publicarMensaje(conexion(), 'Ana', 'hola');
+    expect(await state()).toMatchObject({ stored: 1_000 });
+    expect((await obtenerMensajes(conexion()))?.at(-1)).toMatchObject({ mensaje: 'hola' });
+  });
+
+  it('opens a longer file, and keeps its newest 1,000', async () => {
+    await station.stop();
+    const mensajes = Array.from({ length: 5_000 }, (_, n) => ({ n }));
+    await writeFile(join(folder.path, 'chat.json'), JSON.stringify({ mensajes }));
+    station = await startStation(folder.path);
+    expect(await state()).toMatchObject({ stored: 1_000 });
+    expect((await obtenerMensajes(conexion()))?.[0]).toEqual({ n: 4_900 });
+  });
+
+  it('writes posts that arrive together in one write, each answered once it is on disk', async () => {
+    const envios = Array.from({ length: 300 }, (_, n) =>
+      publicarMensaje(conexion(), 'Ana', `mensaje ${n}`),
+    );
+    expect(await Promise.all(envios)).toEqual(Array(300).fill(true));
+    const { writes } = await state();
+    expect(writes).toBeLessThan(100);
+    await station.stop();
+    const guardado = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
+    expect(guardado.mensajes).toHaveLength(300);
+    station = await startStation(folder.path);
+  });
+
+  it('removes what interrupted writes left, and nothing else', async () => {
+    await publicarMensaje(conexion(), 'Ana', 'hola');
+    await station.stop();
+    await writeFile(
+      join(folder.path, 'chat.json.0b5e6e55-2bb4-4b7c-9d76-8a0d4b8a1c11.tmp'),
+      '{"men',
+    );
+    await writeFile(join(folder.path, 'notas.txt'), 'mías');
+    station = await startStation(folder.path);
+    expect((await readdir(folder.path)).sort()).toEqual(['chat.json', 'notas.txt']);
+    expect(await obtenerMensajes(conexion())).toMatchObject([{ mensaje: 'hola' }]);
+  });
+
+  it('loses no acknowledged post to kill -9 in the middle of writes', async () => {
+    const resultado = await rondasDeCaidas(folder.path, 3);
+    expect(resultado.confirmados).toBeGreaterThan(0);
+    expect(resultado).toMatchObject({ perdidos: 0, temporalesTrasArrancar: 0 });
+  }, 60_000);
 
   it('refuses to start over a file it cannot read, and leaves it alone', async () => {
     const otra = await temporaryFolder();

@@ -1,18 +1,31 @@
 import { randomUUID } from 'node:crypto';
-import { mkdir, open, readFile, rename, rm } from 'node:fs/promises';
+import { mkdir, open, readdir, readFile, rename, rm } from 'node:fs/promises';
 import { dirname, join } from 'node:path';
 
 import { isJsonObject, type JsonValue } from './json';
 
 const FILE_NAME = 'chat.json';
+const TEMPORARY = /^chat\.json\..+\.tmp$/;
+
+/** The endpoint serves the newest 100; the rest is a short history, so every write stays small. */
+export const MAX_STORED = 1_000;
+
+interface Change {
+  readonly apply: (items: readonly JsonValue[]) => readonly JsonValue[];
+  readonly resolve: () => void;
+  readonly reject: (error: unknown) => void;
+}
 
 /**
- * The chat's messages, newest last, kept in memory and in one JSON file. Every change is written
- * to a temporary file, flushed to disk and renamed over the old one before it counts, so a crash
- * leaves either the old list or the new one. Changes are applied one at a time, in order.
+ * The chat's newest messages (at most MAX_STORED, newest last), kept in memory and in one JSON
+ * file. A change counts once it is on disk: the list is written to a temporary file, flushed and
+ * renamed over the old one, so a crash leaves either the old list or the new one. Changes asked
+ * for while a write is under way are applied in order and written together by the next one.
  */
 export class MessageStore {
-  private queue: Promise<unknown> = Promise.resolve();
+  private waiting: Change[] = [];
+  private writing: Promise<void> | null = null;
+  private writeCount = 0;
 
   private constructor(
     private readonly file: string,
@@ -22,6 +35,10 @@ export class MessageStore {
   /** Opens the store in `dataDir`, creating the folder if needed. Refuses a file it cannot read. */
   static async open(dataDir: string): Promise<MessageStore> {
     await mkdir(dataDir, { recursive: true });
+    // What a write cut off by a crash left behind; never renamed into place, so never counted.
+    for (const name of await readdir(dataDir)) {
+      if (TEMPORARY.test(name)) await rm(join(dataDir, name), { force: true });
+    }
     const file = join(dataDir, FILE_NAME);
     let text: string;
     try {
@@ -44,16 +61,21 @@ export class MessageStore {
         `${file} is not a chat file ({"mensajes":[...]}); move it away to start empty.`,
       );
     }
-    return new MessageStore(file, stored.mensajes);
+    return new MessageStore(file, stored.mensajes.slice(-MAX_STORED));
   }
 
   get messages(): readonly JsonValue[] {
     return this.items;
   }
 
+  /** How many times the file was written: one write serves every change that waited for it. */
+  get writes(): number {
+    return this.writeCount;
+  }
+
   /** Resolves once the messages are on disk. */
   append(messages: readonly JsonValue[]): Promise<void> {
-    return this.change(() => [...this.items, ...messages]);
+    return this.change((items) => [...items, ...messages]);
   }
 
   clear(): Promise<void> {
@@ -62,19 +84,34 @@ export class MessageStore {
 
   /** Resolves when every change asked for so far has ended. */
   async settled(): Promise<void> {
-    await this.queue.catch(() => undefined);
+    while (this.writing) await this.writing;
   }
 
-  private change(next: () => readonly JsonValue[]): Promise<void> {
-    const done = this.queue
-      .catch(() => undefined)
-      .then(async () => {
-        const items = next();
+  private change(apply: Change['apply']): Promise<void> {
+    return new Promise((resolve, reject) => {
+      this.waiting.push({ apply, resolve, reject });
+      this.writing ??= this.writeWaiting();
+    });
+  }
+
+  private async writeWaiting(): Promise<void> {
+    while (this.waiting.length > 0) {
+      // Lets the requests whose bodies have already arrived join this write.
+      await new Promise(setImmediate);
+      const batch = this.waiting.splice(0);
+      let items = this.items;
+      for (const change of batch) items = change.apply(items);
+      if (items.length > MAX_STORED) items = items.slice(-MAX_STORED);
+      try {
+        this.writeCount++;
         await writeAtomically(this.file, JSON.stringify({ mensajes: items }));
         this.items = items;
-      });
-    this.queue = done;
-    return done;
+        for (const change of batch) change.resolve();
+      } catch (error) {
+        for (const change of batch) change.reject(error);
+      }
+    }
+    this.writing = null;
   }
 }
 

@@ -45,6 +45,13 @@ export class Emisora {
     return () => this.oyentes.delete(oyente);
   }
 
+  /** The programme's mean rate, to tell how far behind the live clock a listener is. */
+  get bytesPorSegundo(): number {
+    const bytes = this.frames.reduce((suma, frame) => suma + frame.data.length, 0);
+    const ms = this.frames.reduce((suma, frame) => suma + frame.durationMs, 0);
+    return (bytes * 1000) / ms;
+  }
+
   get cantidadDeOyentes(): number {
     return this.oyentes.size;
   }

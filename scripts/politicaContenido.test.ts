@@ -1,0 +1,37 @@
+import { conPolitica, politicaContenido } from './politicaContenido';
+
+describe("the web build's Content Security Policy", () => {
+  it.each<[string, Record<string, string>, string, string]>([
+    ['the defaults', {}, 'https://stream.radiosonorela.com', 'https://radiosonorela.com'],
+    [
+      'a local station',
+      {
+        EXPO_PUBLIC_STREAM_URL: 'http://127.0.0.1:8090/sonorela/?x=1',
+        EXPO_PUBLIC_STATION_URL: 'http://LOCALHOST:8091',
+      },
+      'http://127.0.0.1:8090',
+      'http://localhost:8091',
+    ],
+  ])('allows the stream and the chat of %s, and nothing else', (_caso, variables, stream, chat) => {
+    expect(politicaContenido(variables)).toBe(
+      "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
+        `img-src 'self' data:; font-src 'self'; media-src ${stream}; connect-src ${chat}; ` +
+        "manifest-src 'self'; base-uri 'none'; form-action 'none'",
+    );
+  });
+
+  it('refuses an address no policy source can name', () => {
+    expect(() => politicaContenido({ EXPO_PUBLIC_STATION_URL: 'http://[::1]:8090' })).toThrow(
+      /no Content Security Policy source/,
+    );
+  });
+
+  it('goes first in the head, before the styles and scripts it governs', () => {
+    const pagina = '<html><head lang="es"><style>a{}</style></head><script src="/a.js"></script>';
+    expect(conPolitica(pagina, `script-src 'self' "x"`)).toBe(
+      '<html><head lang="es">\n    <meta http-equiv="Content-Security-Policy" ' +
+        `content="script-src 'self' &quot;x&quot;" /><style>a{}</style></head><script src="/a.js"></script>`,
+    );
+    expect(() => conPolitica('<html><body></body></html>', '')).toThrow(/no <head>/);
+  });
+});

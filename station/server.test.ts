@@ -1,0 +1,145 @@
+import { spawn } from 'node:child_process';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { get, type IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { fetchDeNode } from '../src/chat/protocolo/pruebas/fetchDeNode';
+import { iniciarEstacion, type Estacion } from './server';
+
+let carpeta: string;
+let estacion: Estacion;
+
+async function iniciar(maxOyentes?: number): Promise<void> {
+  estacion = await iniciarEstacion({
+    distDir: path.join(carpeta, 'dist'),
+    dataDir: path.join(carpeta, 'chat'),
+    maxOyentes,
+  });
+}
+
+beforeEach(async () => {
+  carpeta = await mkdtemp(path.join(tmpdir(), 'sonorela-estacion-'));
+  await mkdir(path.join(carpeta, 'dist'));
+  await writeFile(path.join(carpeta, 'dist', 'index.html'), '<!DOCTYPE html>');
+  await iniciar(2);
+});
+
+afterEach(async () => {
+  await estacion.close();
+  await rm(carpeta, { recursive: true, force: true });
+});
+
+/** A listener that has its answer's head and keeps taking the stream until it is ended. */
+function escuchar(): Promise<IncomingMessage> {
+  return new Promise((resolve, reject) => {
+    get(`${estacion.url}/sonorela/`, (respuesta) => resolve(respuesta.resume())).on(
+      'error',
+      reject,
+    );
+  });
+}
+
+async function streamArriba(): Promise<boolean> {
+  try {
+    const respuesta = await fetchDeNode(`${estacion.url}/sonorela/`, { method: 'HEAD' });
+    return respuesta.status === 200;
+  } catch {
+    return false;
+  }
+}
+
+const control = (accion: string, headers: Record<string, string> = {}, body?: string) =>
+  fetchDeNode(`${estacion.url}/__control/stream/${accion}`, { method: 'POST', headers, body });
+
+describe('the station', () => {
+  it.each<[string, string, RequestInit]>([
+    ['the page', '/', {}],
+    ['a missing file', '/nada.js', {}],
+    ['the stream', '/sonorela/', { method: 'HEAD' }],
+    ['the chat', '/api/chat/chat.php', {}],
+    ['a preflight of the chat', '/api/chat/chat.php', { method: 'OPTIONS' }],
+    ['a refused control request', '/__control/stream/up', { method: 'POST' }],
+    ['a control request with the wrong method', '/__control/stream/up', {}],
+    ['a refused chat control request', '/__control/chat/reset', { method: 'POST' }],
+  ])('tells browsers not to sniff %s', async (_caso, ruta, init) => {
+    const respuesta = await fetchDeNode(`${estacion.url}${ruta}`, init);
+    await respuesta.arrayBuffer();
+    expect(respuesta.headers.get('x-content-type-options')).toBe('nosniff');
+  });
+
+  it('answers a listener beyond the cap with 503, nosniff too', async () => {
+    const oyentes = [await escuchar(), await escuchar()];
+    const respuesta = await fetchDeNode(`${estacion.url}/sonorela/`);
+    expect(respuesta.status).toBe(503);
+    expect(respuesta.headers.get('x-content-type-options')).toBe('nosniff');
+    expect(respuesta.headers.get('retry-after')).toBe('10');
+    expect(await respuesta.text()).toBe('Too many listeners\n');
+
+    // A place that frees up is taken again.
+    oyentes[0].destroy();
+    await new Promise((listo) => setTimeout(listo, 100));
+    oyentes.push(await escuchar());
+    expect(oyentes[2].statusCode).toBe(200);
+    for (const oyente of oyentes) oyente.destroy();
+  });
+});
+
+describe('the stream switches', () => {
+  it.each<[string, Record<string, string>]>([
+    ['no type, as a bare form or fetch sends', {}],
+    ['text/plain', { 'Content-Type': 'text/plain' }],
+    ['a form', { 'Content-Type': 'application/x-www-form-urlencoded' }],
+    ['a multipart form', { 'Content-Type': 'multipart/form-data; boundary=x' }],
+  ])('refuse a body sent as %s, which a web page can send', async (_caso, headers) => {
+    const respuesta = await control('down', headers, 'a=1');
+    expect(respuesta.status).toBe(400);
+    expect(await streamArriba()).toBe(true);
+  });
+
+  it('take the stream down and up when asked with application/json', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const oyente = await escuchar();
+    const cerrado = new Promise((listo) => oyente.once('close', listo));
+    expect((await control('down', json, '{}')).status).toBe(204);
+    await cerrado;
+    expect(await streamArriba()).toBe(false);
+    expect((await control('up', json, '{}')).status).toBe(204);
+    expect(await streamArriba()).toBe(true);
+  });
+});
+
+async function esperar(condicion: () => boolean, limiteMs = 5_000): Promise<void> {
+  const fin = Date.now() + limiteMs;
+  while (!condicion()) {
+    if (Date.now() > fin) throw new Error('waited in vain');
+    await new Promise((listo) => setTimeout(listo, 100));
+  }
+}
+
+describe('a listener that takes nothing', () => {
+  // A client whose receive buffer is small and fixed, so that its window closes once it stops
+  // reading (Node cannot size a socket's buffers; perl-base, on every Debian, can).
+  const CLIENTE = `
+    use Socket;
+    socket(my $s, PF_INET, SOCK_STREAM, 0) or die;
+    setsockopt($s, SOL_SOCKET, SO_RCVBUF, 4096) or die;
+    connect($s, pack_sockaddr_in($ARGV[0], inet_aton('127.0.0.1'))) or die;
+    syswrite($s, "GET /sonorela/ HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\n\\r\\n");
+    sleep 60;`;
+
+  it('is dropped within seconds, while one who listens stays', async () => {
+    const oyente = await escuchar();
+    let oyenteCerrado = false;
+    oyente.once('close', () => (oyenteCerrado = true));
+    const quieto = spawn('perl', ['-e', CLIENTE, new URL(estacion.url).port], { stdio: 'ignore' });
+    try {
+      await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
+      await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 20_000);
+      expect(oyenteCerrado).toBe(false);
+    } finally {
+      quieto.kill();
+      oyente.destroy();
+    }
+  }, 30_000);
+});
