@@ -44,7 +44,11 @@ export function estadosVistos(page: Page): Promise<string[]> {
 }
 
 export async function controlEstacion(page: Page, ruta: string): Promise<void> {
-  const respuesta = await page.request.post(`/__control/${ruta}`);
+  // A JSON body, as the station's control routes require of a request.
+  const respuesta = await page.request.post(`/__control/${ruta}`, {
+    data: {},
+    headers: { 'Content-Type': 'application/json' },
+  });
   if (!respuesta.ok()) throw new Error(`control ${ruta}: ${respuesta.status()}`);
 }
 

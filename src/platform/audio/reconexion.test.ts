@@ -13,15 +13,15 @@ function calendario(): number[] {
 }
 
 describe('esperaDeReintento', () => {
-  it('doubles from one second up to three, then holds there', () => {
+  it('doubles from one second up to two, then holds there', () => {
     expect([1, 2, 3, 4, 10].map((intento) => esperaDeReintento(intento, 0))).toEqual([
-      1000, 2000, 3000, 3000, 3000,
+      1000, 2000, 2000, 2000, 2000,
     ]);
   });
 
-  it('retries at most 3 s apart until a retry fails after the give-up time', () => {
+  it('retries at most 2 s apart until a retry fails after the give-up time', () => {
     const inicios = calendario();
-    expect(inicios.slice(0, 4)).toEqual([1000, 3000, 6000, 9000]);
+    expect(inicios.slice(0, 4)).toEqual([1000, 3000, 5000, 7000]);
     const huecos = inicios.map((inicio, i) => inicio - (inicios[i - 1] ?? 0));
     expect(Math.max(...huecos)).toBe(RECONEXION.esperaMaximaMs);
     // An outage that ends by the give-up time still meets a retry after it.

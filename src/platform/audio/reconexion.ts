@@ -7,9 +7,9 @@ export const RECONEXION = {
   primeraEsperaMs: 1_000,
   /**
    * Longest wait between two retries. With the stream back, the next retry comes within this,
-   * and opening takes about a second more, so playback resumes within 5 s of the stream's return.
+   * and opening takes one to two seconds more, so playback resumes within 5 s of its return.
    */
-  esperaMaximaMs: 3_000,
+  esperaMaximaMs: 2_000,
   /** A retry that fails this long after the drop ends the reconnection: the player stops. */
   abandonoMs: 80_000,
 } as const;

@@ -477,7 +477,7 @@ describe('reconnection', () => {
   );
 
   it.each([5_000, 30_000, 70_000, RECONEXION.abandonoMs])(
-    'after an outage of %p ms the stream reopens within 3 s of its return',
+    'after an outage of %p ms the stream reopens within 2 s of its return',
     async (corte) => {
       const { motor, ultimo } = await sonando();
       const desde = Date.now();
@@ -491,7 +491,7 @@ describe('reconnection', () => {
       }
       const vuelta = Date.now() - desde;
       expect(ultimo()).toEqual(sonido(true, 'ready'));
-      expect(vuelta - corte).toBeLessThanOrEqual(3_000);
+      expect(vuelta - corte).toBeLessThanOrEqual(2_000);
     },
   );
 
