@@ -94,6 +94,8 @@ export function comprobarProyecto(proyecto: ProyectoAndroid): Resultado[] {
     ),
     permiso('FOREGROUND_SERVICE'),
     permiso('FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+    // The player's wake mode holds a wake lock and a Wi-Fi lock while it plays.
+    permiso('WAKE_LOCK'),
     resultado(
       'playback service with foregroundServiceType mediaPlayback',
       tipos.includes('mediaPlayback'),
@@ -217,6 +219,55 @@ export function comprobarCanal(
       kotlin.includes(`CHANNEL_NAME = ${literal(canal.channelName)}`),
     'the service in node_modules names another channel',
   );
+}
+
+const KOTLIN_DEL_AUDIO = 'node_modules/expo-audio/android/src/main/java/expo/modules/audio';
+
+/** The files of expo-audio whose patched Kotlin `comprobarReproductorNativo` reads. */
+export const KOTLIN_DEL_REPRODUCTOR = {
+  reproductor: `${KOTLIN_DEL_AUDIO}/AudioPlayer.kt`,
+  modulo: `${KOTLIN_DEL_AUDIO}/AudioModule.kt`,
+  sesion: `${KOTLIN_DEL_AUDIO}/service/AudioMediaSessionCallback.kt`,
+} as const;
+
+/**
+ * What the app relies on in the patched native player: it pauses when the output becomes noisy,
+ * keeps the network awake while playing, tells the app of a pause while idle, is the only owner
+ * of audio focus, and answers a handled stop command with success.
+ */
+export function comprobarReproductorNativo(leer: (ruta: string) => string | null): Resultado[] {
+  const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
+  const textoReproductor = leer(reproductor) ?? '';
+  const textoModulo = leer(modulo);
+  const textoSesion = leer(sesion) ?? '';
+  const llama = (texto: string, llamada: string) => texto.includes(llamada);
+  return [
+    resultado(
+      'the player pauses when the audio output becomes noisy',
+      llama(textoReproductor, '.setHandleAudioBecomingNoisy(true)'),
+      `${reproductor} does not call setHandleAudioBecomingNoisy(true)`,
+    ),
+    resultado(
+      'the player keeps the network awake while it plays',
+      llama(textoReproductor, '.setWakeMode(C.WAKE_MODE_NETWORK)'),
+      `${reproductor} does not call setWakeMode(C.WAKE_MODE_NETWORK)`,
+    ),
+    resultado(
+      'the player tells the app of a pause while idle',
+      llama(textoReproductor, 'sendStatusUpdate(mapOf("playWhenReady" to false))'),
+      `${reproductor} sends no status with playWhenReady false`,
+    ),
+    resultado(
+      'the player is the only owner of audio focus',
+      textoModulo !== null && !llama(textoModulo, 'audioManager.requestAudioFocus('),
+      textoModulo === null ? `${modulo} is missing` : `${modulo} requests audio focus itself`,
+    ),
+    resultado(
+      'a handled stop command answers RESULT_SUCCESS',
+      /ACTION_STOP\s*->\s*\{[^}]*SessionResult\.RESULT_SUCCESS/.test(textoSesion),
+      `${sesion} answers the stop command with the default result`,
+    ),
+  ];
 }
 
 // Every Hermes bytecode file starts with this magic number, stored little-endian.

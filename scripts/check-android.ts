@@ -15,7 +15,9 @@ import {
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
+  comprobarReproductorNativo,
   esBytecodeHermes,
+  KOTLIN_DEL_REPRODUCTOR,
   type Resultado,
 } from './check-android-reglas';
 
@@ -129,6 +131,14 @@ async function comprobarParcheAplicado(): Promise<Resultado[]> {
   ];
 }
 
+async function comprobarReproductor(): Promise<Resultado[]> {
+  const textos = new Map<string, string | null>();
+  for (const ruta of Object.values(KOTLIN_DEL_REPRODUCTOR)) {
+    textos.set(ruta, await leerSiExiste(path.join(raiz, ruta)));
+  }
+  return comprobarReproductorNativo((ruta) => textos.get(ruta) ?? null);
+}
+
 async function comprobarBundle(salida: string): Promise<Resultado> {
   const carpeta = path.join(salida, '_expo', 'static', 'js', 'android');
   const bundles = existsSync(carpeta) ? await readdir(carpeta) : [];
@@ -167,6 +177,7 @@ async function main(): Promise<number> {
     resultados.push(...(await comprobarPrebuild(copia)));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParcheAplicado()));
+    resultados.push(...(await comprobarReproductor()));
 
     const salida = path.join(temporal, 'export');
     await cronometrar(tiempos, 'export', () =>
