@@ -220,7 +220,7 @@ describe('comprobarReproductorNativo', () => {
     ruta === archivo ? instalado(ruta).replace(quitar, '') : instalado(ruta);
   const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
 
-  it.each<[string, (ruta: string) => string | null, string]>([
+  it.each<[string, (ruta: string) => string | null, string | string[]]>([
     [
       'no pause on noisy output',
       sin(reproductor, /\.setHandleAudioBecomingNoisy\(true\)/),
@@ -237,6 +237,11 @@ describe('comprobarReproductorNativo', () => {
       'the player tells the app of a pause while idle',
     ],
     [
+      "the player's own retries",
+      sin(modulo, /\.setLoadErrorHandlingPolicy\(DefaultLoadErrorHandlingPolicy\(0\)\)/),
+      'a failed load of the stream is reported at once',
+    ],
+    [
       "the module's own focus request",
       (ruta) =>
         ruta === modulo
@@ -247,7 +252,10 @@ describe('comprobarReproductorNativo', () => {
     [
       'no module file',
       (ruta) => (ruta === modulo ? null : instalado(ruta)),
-      'the player is the only owner of audio focus',
+      [
+        'a failed load of the stream is reported at once',
+        'the player is the only owner of audio focus',
+      ],
     ],
     [
       'the default answer to a stop',
@@ -259,7 +267,7 @@ describe('comprobarReproductorNativo', () => {
     ],
   ])('fails with %s', (_caso, leer, esperado) => {
     const fallidas = comprobarReproductorNativo(leer).filter((r) => !r.ok);
-    expect(fallidas.map((r) => r.nombre)).toEqual([esperado]);
+    expect(fallidas.map((r) => r.nombre)).toEqual([esperado].flat());
   });
 });
 

@@ -232,8 +232,9 @@ export const KOTLIN_DEL_REPRODUCTOR = {
 
 /**
  * What the app relies on in the patched native player: it pauses when the output becomes noisy,
- * keeps the network awake while playing, tells the app of a pause while idle, is the only owner
- * of audio focus, and answers a handled stop command with success.
+ * keeps the network awake while playing, tells the app of a pause while idle, leaves the retries
+ * of a dropped stream to the app, is the only owner of audio focus, and answers a handled stop
+ * command with success.
  */
 export function comprobarReproductorNativo(leer: (ruta: string) => string | null): Resultado[] {
   const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
@@ -256,6 +257,12 @@ export function comprobarReproductorNativo(leer: (ruta: string) => string | null
       'the player tells the app of a pause while idle',
       llama(textoReproductor, 'sendStatusUpdate(mapOf("playWhenReady" to false))'),
       `${reproductor} sends no status with playWhenReady false`,
+    ),
+    resultado(
+      'a failed load of the stream is reported at once',
+      textoModulo !== null &&
+        llama(textoModulo, '.setLoadErrorHandlingPolicy(DefaultLoadErrorHandlingPolicy(0))'),
+      `${modulo} keeps the player's own retries of a failed load`,
     ),
     resultado(
       'the player is the only owner of audio focus',
