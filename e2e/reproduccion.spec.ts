@@ -123,3 +123,37 @@ test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the strea
   console.log('playback resumed after the stream came back, in seconds:', reanudaciones);
   for (const segundos of Object.values(reanudaciones)) expect(segundos).toBeLessThanOrEqual(5);
 });
+
+test('gives up 80 s after a drop with the stream still down, and the next play opens it anew', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The page's timers run on a clock that the test moves, so the 80 s pass in a few seconds;
+  // the stream and its failures stay real.
+  await page.clock.install();
+  await page.reload();
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+
+  await controlEstacion(page, 'stream/down');
+  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+  const vistos = (await estadosVistos(page)).length;
+  let pasado = 0;
+  while ((await estado.textContent()) === 'Conectando...' && pasado < 120_000) {
+    await page.clock.runFor(1_000);
+    pasado += 1_000;
+    // Time for the try that the clock started to fail on the real network.
+    await page.waitForTimeout(150);
+  }
+  expect(pasado).toBeGreaterThanOrEqual(80_000);
+  expect(pasado).toBeLessThanOrEqual(85_000);
+  await expect(estado).toHaveText('En pausa');
+  expect((await estadosVistos(page)).slice(vistos)).toEqual(['En pausa']);
+
+  await controlEstacion(page, 'stream/up');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+  const posicion = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
+});
