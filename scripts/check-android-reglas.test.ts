@@ -12,6 +12,7 @@ import {
   KOTLIN_DEL_REPRODUCTOR,
   type ProyectoAndroid,
 } from './check-android-reglas';
+import { RECONEXION } from '../src/platform/audio/reconexion';
 
 const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
@@ -213,11 +214,13 @@ describe('comprobarReproductorNativo', () => {
   const instalado = (ruta: string) => readFileSync(path.join(__dirname, '..', ruta), 'utf8');
 
   it('passes the patched Kotlin that npm ci installs', () => {
-    expect(comprobarReproductorNativo(instalado).filter((r) => !r.ok)).toEqual([]);
+    expect(comprobarReproductorNativo(instalado, RECONEXION).filter((r) => !r.ok)).toEqual([]);
   });
 
   const sin = (archivo: string, quitar: RegExp) => (ruta: string) =>
     ruta === archivo ? instalado(ruta).replace(quitar, '') : instalado(ruta);
+  const cambiar = (archivo: string, de: string, a: string) => (ruta: string) =>
+    ruta === archivo ? instalado(ruta).replace(de, a) : instalado(ruta);
   const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
 
   it.each<[string, (ruta: string) => string | null, string | string[]]>([
@@ -237,9 +240,19 @@ describe('comprobarReproductorNativo', () => {
       'the player tells the app of a pause while idle',
     ],
     [
-      "the player's own retries",
-      sin(modulo, /\.setLoadErrorHandlingPolicy\(DefaultLoadErrorHandlingPolicy\(0\)\)/),
-      'a failed load of the stream is reported at once',
+      "the player's own retry policy",
+      sin(modulo, /\.setLoadErrorHandlingPolicy\(LiveStreamRetryPolicy\(\)\)/),
+      "the player retries a dropped live stream on the app's schedule",
+    ],
+    [
+      'longer waits than the app',
+      cambiar(modulo, 'minOf(delayMs, 2_000L)', 'minOf(delayMs, 5_000L)'),
+      "the player retries a dropped live stream on the app's schedule",
+    ],
+    [
+      'a give-up before the app',
+      cambiar(modulo, 'PROGRESSIVE_LIVE) 42 else 0', 'PROGRESSIVE_LIVE) 6 else 0'),
+      "the player retries a dropped live stream on the app's schedule",
     ],
     [
       "the module's own focus request",
@@ -253,7 +266,7 @@ describe('comprobarReproductorNativo', () => {
       'no module file',
       (ruta) => (ruta === modulo ? null : instalado(ruta)),
       [
-        'a failed load of the stream is reported at once',
+        "the player retries a dropped live stream on the app's schedule",
         'the player is the only owner of audio focus',
       ],
     ],
@@ -266,7 +279,7 @@ describe('comprobarReproductorNativo', () => {
       'a handled stop command answers RESULT_SUCCESS',
     ],
   ])('fails with %s', (_caso, leer, esperado) => {
-    const fallidas = comprobarReproductorNativo(leer).filter((r) => !r.ok);
+    const fallidas = comprobarReproductorNativo(leer, RECONEXION).filter((r) => !r.ok);
     expect(fallidas.map((r) => r.nombre)).toEqual([esperado].flat());
   });
 });

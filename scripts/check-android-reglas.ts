@@ -232,11 +232,14 @@ export const KOTLIN_DEL_REPRODUCTOR = {
 
 /**
  * What the app relies on in the patched native player: it pauses when the output becomes noisy,
- * keeps the network awake while playing, tells the app of a pause while idle, leaves the retries
- * of a dropped stream to the app, is the only owner of audio focus, and answers a handled stop
+ * keeps the network awake while playing, tells the app of a pause while idle, retries a dropped
+ * stream on the app's schedule, is the only owner of audio focus, and answers a handled stop
  * command with success.
  */
-export function comprobarReproductorNativo(leer: (ruta: string) => string | null): Resultado[] {
+export function comprobarReproductorNativo(
+  leer: (ruta: string) => string | null,
+  reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
+): Resultado[] {
   const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
   const textoReproductor = leer(reproductor) ?? '';
   const textoModulo = leer(modulo);
@@ -258,12 +261,7 @@ export function comprobarReproductorNativo(leer: (ruta: string) => string | null
       llama(textoReproductor, 'sendStatusUpdate(mapOf("playWhenReady" to false))'),
       `${reproductor} sends no status with playWhenReady false`,
     ),
-    resultado(
-      'a failed load of the stream is reported at once',
-      textoModulo !== null &&
-        llama(textoModulo, '.setLoadErrorHandlingPolicy(DefaultLoadErrorHandlingPolicy(0))'),
-      `${modulo} keeps the player's own retries of a failed load`,
-    ),
+    comprobarReintentosNativos(modulo, textoModulo ?? '', reconexion),
     resultado(
       'the player is the only owner of audio focus',
       textoModulo !== null && !llama(textoModulo, 'audioManager.requestAudioFocus('),
@@ -275,6 +273,33 @@ export function comprobarReproductorNativo(leer: (ruta: string) => string | null
       `${sesion} answers the stop command with the default result`,
     ),
   ];
+}
+
+/**
+ * Whether the player retries a dropped live stream on the app's schedule: its policy is installed,
+ * waits at most the app's longest wait, and retries until the app's give-up time has passed (an
+ * immediate retry, one after 1 s, then one every longest wait).
+ */
+function comprobarReintentosNativos(
+  ruta: string,
+  kotlin: string,
+  reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
+): Resultado {
+  const nombre = "the player retries a dropped live stream on the app's schedule";
+  const numero = (texto: string | undefined) =>
+    texto === undefined ? Number.NaN : Number(texto.replaceAll('_', ''));
+  const espera = numero(/minOf\(delayMs, ([\d_]+)L\)/.exec(kotlin)?.[1]);
+  const reintentos = numero(/DATA_TYPE_MEDIA_PROGRESSIVE_LIVE\) ([\d_]+) else 0/.exec(kotlin)?.[1]);
+  const hasta = 1_000 + (reintentos - 2) * espera;
+  if (!kotlin.includes('.setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())')) {
+    return resultado(nombre, false, `${ruta} installs no retry policy for the stream`);
+  }
+  return resultado(
+    nombre,
+    espera === reconexion.esperaMaximaMs && hasta >= reconexion.abandonoMs,
+    `${ruta} waits up to ${espera} ms and retries for ${hasta} ms; the app waits up to ` +
+      `${reconexion.esperaMaximaMs} ms and gives up after ${reconexion.abandonoMs} ms`,
+  );
 }
 
 // Every Hermes bytecode file starts with this magic number, stored little-endian.

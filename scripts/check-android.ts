@@ -10,6 +10,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
+import { RECONEXION } from '../src/platform/audio/reconexion';
 import {
   comprobarCanal,
   comprobarCompilacionDesdeFuente,
@@ -136,7 +137,7 @@ async function comprobarReproductor(): Promise<Resultado[]> {
   for (const ruta of Object.values(KOTLIN_DEL_REPRODUCTOR)) {
     textos.set(ruta, await leerSiExiste(path.join(raiz, ruta)));
   }
-  return comprobarReproductorNativo((ruta) => textos.get(ruta) ?? null);
+  return comprobarReproductorNativo((ruta) => textos.get(ruta) ?? null, RECONEXION);
 }
 
 async function comprobarBundle(salida: string): Promise<Resultado> {

@@ -520,6 +520,24 @@ describe('reconnection', () => {
     expect(ultimo()).toEqual(sonido(true, 'buffering'));
   });
 
+  it.each([
+    [RECONEXION.abandonoMs + 1_000, 0],
+    [5_000, 1],
+  ])(
+    'after a refill of %p ms that the native player ends with an error, reopens %p times',
+    async (refill, aperturas) => {
+      const { motor, ultimo } = await sonando();
+      motor.pasar({ ...ABRIENDO, playing: true });
+      jest.advanceTimersByTime(refill);
+      motor.caer();
+
+      const esperado = aperturas ? sonido(true, 'buffering') : sonido(false, 'idle');
+      expect(ultimo()).toEqual(esperado);
+      jest.advanceTimersByTime(RECONEXION.primeraEsperaMs);
+      expect(motor.aperturas()).toBe(aperturas);
+    },
+  );
+
   it('ends when the notification stops it during the wait between two tries', async () => {
     const { motor, ultimo } = await sonando();
     const desde = Date.now();

@@ -78,6 +78,12 @@ export class ReproductorExpo implements AudioPlayer {
   private apertura: Carga | null = null;
   private recuperacion: Recuperacion | null = null;
   /**
+   * Since when a refill has kept the listener from hearing the stream. The native player retries a
+   * dropped live stream by itself (so that it goes on in the background, where timers stop) and
+   * reports the drop only when it gives up; the give-up time counts from here.
+   */
+  private sinSonidoDesde: number | null = null;
+  /**
    * An opening failed or the reconnection gave up, and the native player may still be trying: its
    * states are not the listener's until it plays again or the stream is opened anew.
    */
@@ -249,10 +255,13 @@ export class ReproductorExpo implements AudioPlayer {
 
   private alSonar(ahora: AudioStatus, caida: boolean): void {
     if (caida && this.quiereSonar) {
-      this.recuperacion = { desde: Date.now(), intento: 0, espera: null };
+      this.recuperacion = { desde: this.sinSonidoDesde ?? Date.now(), intento: 0, espera: null };
+      this.sinSonidoDesde = null;
       this.siguienteIntento();
       return;
     }
+    const sinSonido = ahora.playbackState === 'buffering' && this.quiereSonar && this.fuenteLista;
+    this.sinSonidoDesde = sinSonido ? (this.sinSonidoDesde ?? Date.now()) : null;
     const listo = ahora.playbackState === 'ready';
     if (listo) this.fuenteLista = true;
     // While buffering, expo-audio's playing flag is the last wish it saw, not the sound.
