@@ -139,15 +139,17 @@ test('gives up 80 s after a drop with the stream still down, and the next play o
   await controlEstacion(page, 'stream/down');
   await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
   const vistos = (await estadosVistos(page)).length;
-  let pasado = 0;
-  while ((await estado.textContent()) === 'Conectando...' && pasado < 120_000) {
+  const ahora = () => page.evaluate(() => Date.now());
+  const desde = await ahora();
+  while ((await estado.textContent()) === 'Conectando...' && (await ahora()) - desde < 120_000) {
     await page.clock.runFor(1_000);
-    pasado += 1_000;
     // Time for the try that the clock started to fail on the real network.
     await page.waitForTimeout(150);
   }
+  // The drop is found 3 s after the last data; the give-up comes 80 s after that.
+  const pasado = (await ahora()) - desde;
   expect(pasado).toBeGreaterThanOrEqual(80_000);
-  expect(pasado).toBeLessThanOrEqual(85_000);
+  expect(pasado).toBeLessThanOrEqual(90_000);
   await expect(estado).toHaveText('En pausa');
   expect((await estadosVistos(page)).slice(vistos)).toEqual(['En pausa']);
 

@@ -12,8 +12,13 @@ import {
 } from './contract';
 import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
 
-/** Buffering this long while playing counts as a dropped connection. */
+/** Opening the stream without data this long counts as a dropped connection. */
 const ESPERA_SIN_DATOS_MS = 10_000;
+/**
+ * A playing stream that has stopped bringing data this long has dropped: the browser reports a
+ * cut connection as a stall, not an error, and its own retries keep no schedule of ours.
+ */
+const CORTE_MS = 3_000;
 
 /** A play that opens the stream anew: it ends when the sound starts, or fails. */
 interface Apertura {
@@ -37,6 +42,8 @@ class WebPlayer implements AudioPlayer {
   private vigilancia: ReturnType<typeof setTimeout> | null = null;
   /** Since when the listener has not wanted sound; -Infinity once nothing is open. */
   private pausadoDesde: number | null = null;
+  /** The stream has played since it was last opened: a stall now is a refill, or a cut. */
+  private sonoDesdeQueAbrio = false;
   private apertura: Apertura | null = null;
   private readonly quitarEventos: (() => void)[] = [];
 
@@ -55,6 +62,7 @@ class WebPlayer implements AudioPlayer {
       if (this.audio.paused) this.procesar('ready');
     });
     on('playing', () => {
+      this.sonoDesdeQueAbrio = true;
       this.intento = 0;
       this.caidaDesde = null;
       this.dejarDeVigilar();
@@ -159,6 +167,7 @@ class WebPlayer implements AudioPlayer {
 
   private abrir(): void {
     if (!this.url) return;
+    this.sonoDesdeQueAbrio = false;
     this.audio.src = this.url;
     this.audio.load();
   }
@@ -254,10 +263,13 @@ class WebPlayer implements AudioPlayer {
 
   private vigilar(): void {
     if (this.vigilancia || !this.state.playing) return;
-    this.vigilancia = setTimeout(() => {
-      this.vigilancia = null;
-      if (this.state.playing && this.state.processingState === 'buffering') this.caida();
-    }, ESPERA_SIN_DATOS_MS);
+    this.vigilancia = setTimeout(
+      () => {
+        this.vigilancia = null;
+        if (this.state.playing && this.state.processingState === 'buffering') this.caida();
+      },
+      this.sonoDesdeQueAbrio ? CORTE_MS : ESPERA_SIN_DATOS_MS,
+    );
   }
 
   private dejarDeVigilar(): void {
