@@ -224,6 +224,20 @@ describe('setSource', () => {
     expect(motor.metadatos).toEqual([{ title: 'Otro programa', albumTitle: 'Radio Sonorela' }]);
   });
 
+  it('rejects when the stream has not opened after the bound, and ignores the late opening', async () => {
+    const { motor, reproductor, ultimo } = nuevo();
+    const carga = reproductor.setSource(URL, ITEM);
+    motor.pasar(ABRIENDO);
+    jest.advanceTimersByTime(APERTURA_MAXIMA_MS - 1);
+    expect(await desenlace(carga)).toBe('pendiente');
+
+    jest.advanceTimersByTime(1);
+    await expect(carga).rejects.toThrow();
+    expect(ultimo()).toEqual(sonido(false, 'idle'));
+    motor.pasar(LISTO);
+    expect(ultimo()).toEqual(sonido(false, 'idle'));
+  });
+
   it('rejects a load that a newer source replaced', async () => {
     const { reproductor } = nuevo();
     const primera = reproductor.setSource(URL, ITEM);
