@@ -26,6 +26,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#7A0C10',
       },
+      // The player's wake mode keeps the CPU and the Wi-Fi awake while it plays with the screen off.
+      permissions: ['android.permission.WAKE_LOCK'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
     },
     web: {

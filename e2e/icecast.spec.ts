@@ -22,7 +22,7 @@ test.describe('a real Icecast server', () => {
     // The build's stream address is the local station's; the request goes to Icecast instead.
     await page.route('**/sonorela/', (ruta) => ruta.continue({ url: icecast.url }));
     await observarReproduccion(page);
-    // No name dialog over the play button.
+    // A listener who has chosen a chat name: no name dialog over the play button.
     await conNombreGuardado(page);
     await page.goto('/');
     await page.getByTestId('boton-escuchar').click();

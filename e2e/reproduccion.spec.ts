@@ -53,3 +53,109 @@ test('reports an unreachable stream with the message bar', async ({ page }) => {
 test.afterEach(async ({ page }) => {
   await controlEstacion(page, 'stream/up');
 });
+
+test.describe('after a long pause', () => {
+  test('a play that cannot reopen the stream fails with the message bar, one that can plays, neither showing playing first', async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const estado = page.getByTestId('estado-reproduccion');
+    const boton = page.getByTestId('boton-escuchar');
+    await boton.click();
+    await expect(estado).toHaveText('Reproduciendo');
+    await boton.click();
+    await expect(estado).toHaveText('En pausa');
+    // Past the pause after which a play reopens the stream at its live edge.
+    await page.waitForTimeout(10_500);
+
+    await controlEstacion(page, 'stream/down');
+    let vistos = (await estadosVistos(page)).length;
+    await boton.click();
+    await expect(estado).toHaveText('Error de conexión');
+    await expect(page.getByText('No fue posible reproducir la estación')).toBeVisible();
+    await page.waitForTimeout(1_000);
+    const fallo = (await estadosVistos(page)).slice(vistos);
+    // Between the two, at most a "En pausa" that the failure replaces before the next paint.
+    expect(fallo[0]).toBe('Conectando...');
+    expect(fallo[fallo.length - 1]).toBe('Error de conexión');
+    expect(fallo).not.toContain('Reproduciendo');
+
+    await controlEstacion(page, 'stream/up');
+    vistos = (await estadosVistos(page)).length;
+    await boton.click();
+    await expect(estado).toHaveText('Reproduciendo');
+    expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+    const inicio = await posicionAudio(page);
+    await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(inicio + 0.5);
+  });
+});
+
+test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the stream’s return', async ({
+  page,
+}) => {
+  test.setTimeout(200_000);
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+
+  const reanudaciones: Record<string, number> = {};
+  for (const corte of [5, 30, 70]) {
+    await controlEstacion(page, 'stream/down');
+    await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+    const vistos = (await estadosVistos(page)).length;
+    await page.waitForTimeout(corte * 1000);
+    // Still reconnecting: it did not give up, and it did not stop.
+    await expect(estado).toHaveText('Conectando...');
+
+    await controlEstacion(page, 'stream/up');
+    const vuelta = Date.now();
+    await expect
+      .poll(() => estado.textContent(), { timeout: 10_000, intervals: [100] })
+      .toBe('Reproduciendo');
+    reanudaciones[`${corte} s`] = (Date.now() - vuelta) / 1000;
+    expect((await estadosVistos(page)).slice(vistos)).toEqual(['Reproduciendo']);
+    // The reopened stream plays from its own start.
+    const posicion = await posicionAudio(page);
+    await expect
+      .poll(() => posicionAudio(page), { timeout: 5_000 })
+      .toBeGreaterThan(posicion + 0.5);
+  }
+  console.log('playback resumed after the stream came back, in seconds:', reanudaciones);
+  for (const segundos of Object.values(reanudaciones)) expect(segundos).toBeLessThanOrEqual(5);
+});
+
+test('gives up 80 s after a drop with the stream still down, and the next play opens it anew', async ({
+  page,
+}) => {
+  test.setTimeout(120_000);
+  // The page's timers run on a clock that the test moves, so the 80 s pass in a few seconds;
+  // the stream and its failures stay real.
+  await page.clock.install();
+  await page.reload();
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+
+  await controlEstacion(page, 'stream/down');
+  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+  const vistos = (await estadosVistos(page)).length;
+  const ahora = () => page.evaluate(() => Date.now());
+  const desde = await ahora();
+  while ((await estado.textContent()) === 'Conectando...' && (await ahora()) - desde < 120_000) {
+    await page.clock.runFor(1_000);
+    // Time for the try that the clock started to fail on the real network.
+    await page.waitForTimeout(150);
+  }
+  // The drop is found 3 s after the last data; the give-up comes 80 s after that.
+  const pasado = (await ahora()) - desde;
+  expect(pasado).toBeGreaterThanOrEqual(80_000);
+  expect(pasado).toBeLessThanOrEqual(90_000);
+  await expect(estado).toHaveText('En pausa');
+  expect((await estadosVistos(page)).slice(vistos)).toEqual(['En pausa']);
+
+  await controlEstacion(page, 'stream/up');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+  const posicion = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
+});

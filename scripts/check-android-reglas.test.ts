@@ -1,18 +1,24 @@
 import { type AndroidConfig, XML } from 'expo/config-plugins';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import {
   comprobarCanal,
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
+  comprobarReproductorNativo,
   esBytecodeHermes,
+  KOTLIN_DEL_REPRODUCTOR,
   type ProyectoAndroid,
 } from './check-android-reglas';
+import { RECONEXION } from '../src/platform/audio/reconexion';
 
 const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE_MEDIA_PLAYBACK"/>
   <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission android:name="android.permission.WAKE_LOCK"/>
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <application android:name=".MainApplication" android:label="@string/app_name" android:icon="@mipmap/ic_launcher">
     <service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"/>
@@ -88,6 +94,12 @@ describe('comprobarProyecto', () => {
       (xml) => xml.replace(/.*FOREGROUND_SERVICE_MEDIA_PLAYBACK.*\n/, ''),
       {},
       'permission FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    ],
+    [
+      'no wake lock permission',
+      (xml) => xml.replace(/.*WAKE_LOCK.*\n/, ''),
+      {},
+      'permission WAKE_LOCK',
     ],
     [
       'another service type',
@@ -195,6 +207,80 @@ describe('comprobarCanal', () => {
     ['CHANNEL_ID = "com.sonorela.app.channel.audio"', false],
   ])('%p: %p', (kotlin, esperado) => {
     expect(comprobarCanal(kotlin, canal).ok).toBe(esperado);
+  });
+});
+
+describe('comprobarReproductorNativo', () => {
+  const instalado = (ruta: string) => readFileSync(path.join(__dirname, '..', ruta), 'utf8');
+
+  it('passes the patched Kotlin that npm ci installs', () => {
+    expect(comprobarReproductorNativo(instalado, RECONEXION).filter((r) => !r.ok)).toEqual([]);
+  });
+
+  const sin = (archivo: string, quitar: RegExp) => (ruta: string) =>
+    ruta === archivo ? instalado(ruta).replace(quitar, '') : instalado(ruta);
+  const cambiar = (archivo: string, de: string, a: string) => (ruta: string) =>
+    ruta === archivo ? instalado(ruta).replace(de, a) : instalado(ruta);
+  const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
+
+  it.each<[string, (ruta: string) => string | null, string | string[]]>([
+    [
+      'no pause on noisy output',
+      sin(reproductor, /\.setHandleAudioBecomingNoisy\(true\)/),
+      'the player pauses when the audio output becomes noisy',
+    ],
+    [
+      'no wake mode',
+      sin(reproductor, /\.setWakeMode\(C\.WAKE_MODE_NETWORK\)/),
+      'the player keeps the network awake while it plays',
+    ],
+    [
+      'no word of a pause while idle',
+      sin(reproductor, /sendStatusUpdate\(mapOf\("playWhenReady" to false\)\)/),
+      'the player tells the app of a pause while idle',
+    ],
+    [
+      "the player's own retry policy",
+      sin(modulo, /\.setLoadErrorHandlingPolicy\(LiveStreamRetryPolicy\(\)\)/),
+      "the player retries a dropped live stream on the app's schedule",
+    ],
+    [
+      'longer waits than the app',
+      cambiar(modulo, 'minOf(delayMs, 2_000L)', 'minOf(delayMs, 5_000L)'),
+      "the player retries a dropped live stream on the app's schedule",
+    ],
+    [
+      'a give-up before the app',
+      cambiar(modulo, 'PROGRESSIVE_LIVE) 42 else 0', 'PROGRESSIVE_LIVE) 6 else 0'),
+      "the player retries a dropped live stream on the app's schedule",
+    ],
+    [
+      "the module's own focus request",
+      (ruta) =>
+        ruta === modulo
+          ? `${instalado(ruta)}\nfun f() { audioManager.requestAudioFocus(it) }`
+          : instalado(ruta),
+      'the player is the only owner of audio focus',
+    ],
+    [
+      'no module file',
+      (ruta) => (ruta === modulo ? null : instalado(ruta)),
+      [
+        "the player retries a dropped live stream on the app's schedule",
+        'the player is the only owner of audio focus',
+      ],
+    ],
+    [
+      'the default answer to a stop',
+      sin(
+        sesion,
+        /return Futures\.immediateFuture\(SessionResult\(SessionResult\.RESULT_SUCCESS\)\)/,
+      ),
+      'a handled stop command answers RESULT_SUCCESS',
+    ],
+  ])('fails with %s', (_caso, leer, esperado) => {
+    const fallidas = comprobarReproductorNativo(leer, RECONEXION).filter((r) => !r.ok);
+    expect(fallidas.map((r) => r.nombre)).toEqual([esperado].flat());
   });
 });
 

@@ -94,6 +94,8 @@ export function comprobarProyecto(proyecto: ProyectoAndroid): Resultado[] {
     ),
     permiso('FOREGROUND_SERVICE'),
     permiso('FOREGROUND_SERVICE_MEDIA_PLAYBACK'),
+    // The player's wake mode holds a wake lock and a Wi-Fi lock while it plays.
+    permiso('WAKE_LOCK'),
     resultado(
       'playback service with foregroundServiceType mediaPlayback',
       tipos.includes('mediaPlayback'),
@@ -216,6 +218,87 @@ export function comprobarCanal(
     kotlin.includes(`CHANNEL_ID = ${literal(canal.channelId)}`) &&
       kotlin.includes(`CHANNEL_NAME = ${literal(canal.channelName)}`),
     'the service in node_modules names another channel',
+  );
+}
+
+const KOTLIN_DEL_AUDIO = 'node_modules/expo-audio/android/src/main/java/expo/modules/audio';
+
+/** The files of expo-audio whose patched Kotlin `comprobarReproductorNativo` reads. */
+export const KOTLIN_DEL_REPRODUCTOR = {
+  reproductor: `${KOTLIN_DEL_AUDIO}/AudioPlayer.kt`,
+  modulo: `${KOTLIN_DEL_AUDIO}/AudioModule.kt`,
+  sesion: `${KOTLIN_DEL_AUDIO}/service/AudioMediaSessionCallback.kt`,
+} as const;
+
+/**
+ * What the app relies on in the patched native player: it pauses when the output becomes noisy,
+ * keeps the network awake while playing, tells the app of a pause while idle, retries a dropped
+ * stream on the app's schedule, is the only owner of audio focus, and answers a handled stop
+ * command with success.
+ */
+export function comprobarReproductorNativo(
+  leer: (ruta: string) => string | null,
+  reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
+): Resultado[] {
+  const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
+  const textoReproductor = leer(reproductor) ?? '';
+  const textoModulo = leer(modulo);
+  const textoSesion = leer(sesion) ?? '';
+  const llama = (texto: string, llamada: string) => texto.includes(llamada);
+  return [
+    resultado(
+      'the player pauses when the audio output becomes noisy',
+      llama(textoReproductor, '.setHandleAudioBecomingNoisy(true)'),
+      `${reproductor} does not call setHandleAudioBecomingNoisy(true)`,
+    ),
+    resultado(
+      'the player keeps the network awake while it plays',
+      llama(textoReproductor, '.setWakeMode(C.WAKE_MODE_NETWORK)'),
+      `${reproductor} does not call setWakeMode(C.WAKE_MODE_NETWORK)`,
+    ),
+    resultado(
+      'the player tells the app of a pause while idle',
+      llama(textoReproductor, 'sendStatusUpdate(mapOf("playWhenReady" to false))'),
+      `${reproductor} sends no status with playWhenReady false`,
+    ),
+    comprobarReintentosNativos(modulo, textoModulo ?? '', reconexion),
+    resultado(
+      'the player is the only owner of audio focus',
+      textoModulo !== null && !llama(textoModulo, 'audioManager.requestAudioFocus('),
+      textoModulo === null ? `${modulo} is missing` : `${modulo} requests audio focus itself`,
+    ),
+    resultado(
+      'a handled stop command answers RESULT_SUCCESS',
+      /ACTION_STOP\s*->\s*\{[^}]*SessionResult\.RESULT_SUCCESS/.test(textoSesion),
+      `${sesion} answers the stop command with the default result`,
+    ),
+  ];
+}
+
+/**
+ * Whether the player retries a dropped live stream on the app's schedule: its policy is installed,
+ * waits at most the app's longest wait, and retries until the app's give-up time has passed (an
+ * immediate retry, one after 1 s, then one every longest wait).
+ */
+function comprobarReintentosNativos(
+  ruta: string,
+  kotlin: string,
+  reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
+): Resultado {
+  const nombre = "the player retries a dropped live stream on the app's schedule";
+  const numero = (texto: string | undefined) =>
+    texto === undefined ? Number.NaN : Number(texto.replaceAll('_', ''));
+  const espera = numero(/minOf\(delayMs, ([\d_]+)L\)/.exec(kotlin)?.[1]);
+  const reintentos = numero(/DATA_TYPE_MEDIA_PROGRESSIVE_LIVE\) ([\d_]+) else 0/.exec(kotlin)?.[1]);
+  const hasta = 1_000 + (reintentos - 2) * espera;
+  if (!kotlin.includes('.setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())')) {
+    return resultado(nombre, false, `${ruta} installs no retry policy for the stream`);
+  }
+  return resultado(
+    nombre,
+    espera === reconexion.esperaMaximaMs && hasta >= reconexion.abandonoMs,
+    `${ruta} waits up to ${espera} ms and retries for ${hasta} ms; the app waits up to ` +
+      `${reconexion.esperaMaximaMs} ms and gives up after ${reconexion.abandonoMs} ms`,
   );
 }
 

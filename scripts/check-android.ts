@@ -11,12 +11,15 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
+import { RECONEXION } from '../src/platform/audio/reconexion';
 import {
   comprobarCanal,
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
+  comprobarReproductorNativo,
   esBytecodeHermes,
+  KOTLIN_DEL_REPRODUCTOR,
   type Resultado,
 } from './check-android-reglas';
 import {
@@ -150,6 +153,14 @@ async function comprobarSintaxisDelParche(
   );
 }
 
+async function comprobarReproductor(): Promise<Resultado[]> {
+  const textos = new Map<string, string | null>();
+  for (const ruta of Object.values(KOTLIN_DEL_REPRODUCTOR)) {
+    textos.set(ruta, await leerSiExiste(path.join(raiz, ruta)));
+  }
+  return comprobarReproductorNativo((ruta) => textos.get(ruta) ?? null, RECONEXION);
+}
+
 async function comprobarBundle(salida: string): Promise<Resultado> {
   const carpeta = path.join(salida, '_expo', 'static', 'js', 'android');
   const bundles = existsSync(carpeta) ? await readdir(carpeta) : [];
@@ -188,6 +199,7 @@ async function main(): Promise<number> {
     resultados.push(...(await comprobarPrebuild(copia)));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParcheAplicado()));
+    resultados.push(...(await comprobarReproductor()));
 
     const salida = path.join(temporal, 'export');
     await cronometrar(tiempos, 'export', () =>

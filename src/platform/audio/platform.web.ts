@@ -10,12 +10,24 @@ import {
   type ProcessingState,
   type Subscription,
 } from './contract';
-import { debeVolverAlVivo, esperaDeReintento } from './reconexion';
+import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
 
-/** Opening the stream takes no longer than this before it counts as failed. */
-const APERTURA_MAXIMA_MS = 20_000;
-/** Buffering this long while playing counts as a dropped connection. */
+/** Opening the stream without data this long counts as a dropped connection. */
 const ESPERA_SIN_DATOS_MS = 10_000;
+/**
+ * A playing stream that has stopped bringing data this long has dropped: the browser reports a
+ * cut connection as a stall, not an error, and its own retries keep no schedule of ours.
+ */
+const CORTE_MS = 3_000;
+
+/** A play that opens the stream anew: it ends when the sound starts, or fails. */
+interface Apertura {
+  resolve(): void;
+  reject(error: Error): void;
+  limite: ReturnType<typeof setTimeout>;
+}
+
+const DETENIDO: PlayerState = { playing: false, processingState: 'idle' };
 
 class WebPlayer implements AudioPlayer {
   private readonly audio = new Audio();
@@ -24,9 +36,15 @@ class WebPlayer implements AudioPlayer {
   private url: string | null = null;
   private item: MediaItem | null = null;
   private intento = 0;
+  /** When the connection dropped, while a reconnection is under way. */
+  private caidaDesde: number | null = null;
   private reintento: ReturnType<typeof setTimeout> | null = null;
   private vigilancia: ReturnType<typeof setTimeout> | null = null;
+  /** Since when the listener has not wanted sound; -Infinity once nothing is open. */
   private pausadoDesde: number | null = null;
+  /** The stream has played since it was last opened: a stall now is a refill, or a cut. */
+  private sonoDesdeQueAbrio = false;
+  private apertura: Apertura | null = null;
   private readonly quitarEventos: (() => void)[] = [];
 
   constructor() {
@@ -44,15 +62,19 @@ class WebPlayer implements AudioPlayer {
       if (this.audio.paused) this.procesar('ready');
     });
     on('playing', () => {
+      this.sonoDesdeQueAbrio = true;
       this.intento = 0;
+      this.caidaDesde = null;
       this.dejarDeVigilar();
       this.emitir({ playing: true, processingState: 'ready' });
+      this.terminarApertura();
     });
     // Pauses that the app did not ask for: media keys, the browser, another tab's audio.
     on('pause', () => {
       if (this.state.playing && !this.reintento && !this.audio.error && !this.audio.ended) {
         this.pausadoDesde = Date.now();
         this.emitir({ playing: false, processingState: this.state.processingState });
+        this.terminarApertura();
       }
     });
     on('error', () => this.caida());
@@ -69,6 +91,7 @@ class WebPlayer implements AudioPlayer {
   setSource(url: string, item: MediaItem): Promise<void> {
     this.url = url;
     this.item = item;
+    this.pausadoDesde = null;
     publicarMetadatos(item);
     return new Promise<void>((resolve, reject) => {
       const limpiar = () => {
@@ -85,8 +108,7 @@ class WebPlayer implements AudioPlayer {
         reject(new Error('the stream could not be opened'));
       };
       const limite = setTimeout(() => {
-        this.audio.removeAttribute('src');
-        this.audio.load();
+        this.cerrar();
         fallo();
       }, APERTURA_MAXIMA_MS);
       this.audio.addEventListener('canplay', listo);
@@ -98,11 +120,15 @@ class WebPlayer implements AudioPlayer {
   async play(): Promise<void> {
     if (this.state.playing) return;
     if (!this.url) throw new Error('no source');
-    const reabrir = debeVolverAlVivo(this.pausadoDesde, Date.now()) || this.audio.error !== null;
+    const reabrir =
+      debeVolverAlVivo(this.pausadoDesde, Date.now()) ||
+      this.audio.error !== null ||
+      this.audio.ended;
     this.pausadoDesde = null;
     this.intento = 0;
+    this.caidaDesde = null;
+    if (reabrir) return this.reabrir();
     this.emitir({ playing: true, processingState: this.state.processingState });
-    if (reabrir) this.abrir();
     try {
       await this.audio.play();
     } catch (error) {
@@ -119,6 +145,8 @@ class WebPlayer implements AudioPlayer {
     this.pausadoDesde = Date.now();
     this.emitir({ playing: false, processingState: this.state.processingState });
     this.audio.pause();
+    // A pause that came first ends a reopening play; that is not a failure.
+    this.terminarApertura();
   }
 
   /** The notification's stop: like pause, and the next play starts at the live edge. */
@@ -130,18 +158,65 @@ class WebPlayer implements AudioPlayer {
   release(): void {
     this.cancelarReintento();
     this.dejarDeVigilar();
+    this.terminarApertura(new Error('the player was released'));
     for (const quitar of this.quitarEventos) quitar();
     this.oyentes.clear();
-    this.audio.pause();
-    this.audio.removeAttribute('src');
-    this.audio.load();
+    this.cerrar();
     if (reproductorDeLaSesion === this) soltarSesion();
   }
 
   private abrir(): void {
     if (!this.url) return;
+    this.sonoDesdeQueAbrio = false;
     this.audio.src = this.url;
     this.audio.load();
+  }
+
+  /** Stops the element and its download; the next play opens the stream anew. */
+  private cerrar(): void {
+    this.pausadoDesde = Number.NEGATIVE_INFINITY;
+    this.audio.pause();
+    this.audio.removeAttribute('src');
+    this.audio.load();
+  }
+
+  /**
+   * Opens the stream at its live edge and plays it: "Conectando..." at once, resolved when the
+   * sound starts, rejected when the stream cannot be opened within APERTURA_MAXIMA_MS.
+   */
+  private reabrir(): Promise<void> {
+    this.emitir({ playing: true, processingState: 'loading' });
+    return new Promise<void>((resolve, reject) => {
+      const apertura: Apertura = {
+        resolve,
+        reject,
+        limite: setTimeout(() => this.fallarApertura(), APERTURA_MAXIMA_MS),
+      };
+      this.apertura = apertura;
+      this.abrir();
+      // An error event usually comes first; a refusal without one (autoplay policy) fails here.
+      this.audio.play().catch(() => {
+        if (this.apertura === apertura) this.fallarApertura();
+      });
+    });
+  }
+
+  private fallarApertura(): void {
+    if (!this.apertura) return;
+    this.dejarDeVigilar();
+    // The state goes first, so that the failure is the last thing the listener hears of.
+    this.emitir(DETENIDO);
+    this.cerrar();
+    this.terminarApertura(new Error('the stream could not be opened'));
+  }
+
+  private terminarApertura(error?: Error): void {
+    const apertura = this.apertura;
+    this.apertura = null;
+    if (!apertura) return;
+    clearTimeout(apertura.limite);
+    if (error) apertura.reject(error);
+    else apertura.resolve();
   }
 
   private procesar(processingState: ProcessingState): void {
@@ -162,13 +237,19 @@ class WebPlayer implements AudioPlayer {
 
   /** The connection dropped: retry with back-off while the listener wants sound. */
   private caida(): void {
+    if (this.apertura) {
+      this.fallarApertura();
+      return;
+    }
     this.dejarDeVigilar();
     if (!this.state.playing || this.reintento) return;
-    const espera = esperaDeReintento(++this.intento);
+    this.caidaDesde ??= Date.now();
+    const espera = esperaDeReintento(++this.intento, Date.now() - this.caidaDesde);
     if (espera === null) {
       this.intento = 0;
-      this.audio.pause();
-      this.emitir({ playing: false, processingState: 'idle' });
+      this.caidaDesde = null;
+      this.emitir(DETENIDO);
+      this.cerrar();
       return;
     }
     this.procesar('buffering');
@@ -182,10 +263,13 @@ class WebPlayer implements AudioPlayer {
 
   private vigilar(): void {
     if (this.vigilancia || !this.state.playing) return;
-    this.vigilancia = setTimeout(() => {
-      this.vigilancia = null;
-      if (this.state.playing && this.state.processingState === 'buffering') this.caida();
-    }, ESPERA_SIN_DATOS_MS);
+    this.vigilancia = setTimeout(
+      () => {
+        this.vigilancia = null;
+        if (this.state.playing && this.state.processingState === 'buffering') this.caida();
+      },
+      this.sonoDesdeQueAbrio ? CORTE_MS : ESPERA_SIN_DATOS_MS,
+    );
   }
 
   private dejarDeVigilar(): void {

@@ -1,8 +1,8 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
 import type { MediaItem, PlayerState } from './contract';
-import { esperaDeReintento, PAUSA_LARGA_MS, RECONEXION } from './reconexion';
-import { type MotorExpo, ReproductorExpo } from './reproductorExpo';
+import { APERTURA_MAXIMA_MS, esperaDeReintento, PAUSA_LARGA_MS, RECONEXION } from './reconexion';
+import { type EventoExpo, type MotorExpo, ReproductorExpo } from './reproductorExpo';
 
 const URL = 'https://stream.example.test/sonorela/';
 const ITEM: MediaItem = {
@@ -48,7 +48,7 @@ class MotorFalso implements MotorExpo {
   readonly metadatos: AudioMetadata[] = [];
   /** Whether play is held back, as when the audio focus is refused. */
   retenerPlay = false;
-  private oyente: ((status: AudioStatus) => void) | null = null;
+  private oyente: ((status: EventoExpo) => void) | null = null;
 
   play(): void {
     this.llamadas.push('play');
@@ -74,7 +74,7 @@ class MotorFalso implements MotorExpo {
   updateLockScreenMetadata(metadata: AudioMetadata): void {
     this.metadatos.push(metadata);
   }
-  addListener(_evento: 'playbackStatusUpdate', oyente: (status: AudioStatus) => void) {
+  addListener(_evento: 'playbackStatusUpdate', oyente: (status: EventoExpo) => void) {
     this.oyente = oyente;
     return { remove: () => (this.oyente = null) };
   }
@@ -100,6 +100,20 @@ class MotorFalso implements MotorExpo {
     this.pasar({ ...INACTIVO, playing: this.currentStatus.playing }, ERROR);
     this.pasar({});
     this.pasar({ playing: false });
+  }
+
+  /**
+   * The notification's stop: ExoPlayer's pause, then its stop. While idle neither changes a
+   * state that expo-audio reports; the patch then sends a status with `playWhenReady: false`.
+   */
+  detenerDesdeNotificacion(): void {
+    if (this.currentStatus.playbackState === 'idle') {
+      this.cambiar({ playing: false });
+      this.oyente?.({ ...this.currentStatus, playWhenReady: false });
+    } else {
+      this.pasar({ playing: false });
+      this.pasar(CAIDO);
+    }
   }
 
   /** An event sent before the last command, delivered only now. */
@@ -210,6 +224,20 @@ describe('setSource', () => {
     expect(motor.metadatos).toEqual([{ title: 'Otro programa', albumTitle: 'Radio Sonorela' }]);
   });
 
+  it('rejects when the stream has not opened after the bound, and ignores the late opening', async () => {
+    const { motor, reproductor, ultimo } = nuevo();
+    const carga = reproductor.setSource(URL, ITEM);
+    motor.pasar(ABRIENDO);
+    jest.advanceTimersByTime(APERTURA_MAXIMA_MS - 1);
+    expect(await desenlace(carga)).toBe('pendiente');
+
+    jest.advanceTimersByTime(1);
+    await expect(carga).rejects.toThrow();
+    expect(ultimo()).toEqual(sonido(false, 'idle'));
+    motor.pasar(LISTO);
+    expect(ultimo()).toEqual(sonido(false, 'idle'));
+  });
+
   it('rejects a load that a newer source replaced', async () => {
     const { reproductor } = nuevo();
     const primera = reproductor.setSource(URL, ITEM);
@@ -260,22 +288,100 @@ describe('play and pause', () => {
     jest.advanceTimersByTime(pausa);
     motor.llamadas.length = 0;
 
-    await reproductor.play();
+    const play = reproductor.play();
     expect(motor.llamadas).toEqual(llamadas);
     motor.pasar(SONANDO);
+    await play;
     expect(ultimo()).toEqual(sonido(true, 'ready'));
   });
+});
 
-  it('reports the reopened stream as playing and buffering until it sounds', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    await reproductor.pause();
-    jest.advanceTimersByTime(PAUSA_LARGA_MS + 1);
-    await reproductor.play();
+describe('a play that reopens the stream', () => {
+  /** The three ways to a play that has nothing open to resume, each ending with a play. */
+  const casos: [string, (partes: Awaited<ReturnType<typeof sonando>>) => Promise<void>][] = [
+    [
+      'after a long pause',
+      async ({ reproductor }) => {
+        await reproductor.pause();
+        jest.advanceTimersByTime(PAUSA_LARGA_MS + 1);
+      },
+    ],
+    ['after a stop from the notification', async ({ motor }) => motor.detenerDesdeNotificacion()],
+    [
+      'after the reconnection gave up',
+      async ({ motor }) => {
+        motor.caer();
+        while (jest.getTimerCount() > 0) {
+          jest.runOnlyPendingTimers();
+          motor.caer();
+        }
+      },
+    ],
+  ];
 
+  async function antesDelPlay(preparar: (typeof casos)[number][1]) {
+    const partes = await sonando();
+    await preparar(partes);
+    expect(partes.ultimo().playing).toBe(false);
+    partes.motor.llamadas.length = 0;
+    const vistos = partes.estados.length;
+    const play = partes.reproductor.play();
+    return { ...partes, play, nuevos: () => partes.estados.slice(vistos) };
+  }
+
+  it.each(casos)(
+    '%s, succeeds only once the sound starts, showing no playing before',
+    async (_caso, preparar) => {
+      const { motor, play, nuevos } = await antesDelPlay(preparar);
+      expect(motor.llamadas).toEqual([`replace ${URL}`, 'play']);
+      motor.pasar(ABRIENDO);
+      jest.advanceTimersByTime(APERTURA_MAXIMA_MS - 1);
+      expect(await desenlace(play)).toBe('pendiente');
+
+      motor.pasar(SONANDO);
+      expect(await desenlace(play)).toBe('cumplida');
+      expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
+    },
+  );
+
+  it.each(casos)(
+    '%s, fails when the stream cannot be opened, and retries nothing',
+    async (_caso, preparar) => {
+      const { motor, play, nuevos } = await antesDelPlay(preparar);
+      const rechazo = expect(play).rejects.toThrow();
+      const antes = motor.aperturas();
+      motor.caer();
+      await rechazo;
+
+      expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
+      jest.advanceTimersByTime(RECONEXION.abandonoMs * 2);
+      expect(motor.aperturas()).toBe(antes);
+    },
+  );
+
+  it('fails when the stream has not opened after the bound, and ignores the late opening', async () => {
+    const { motor, reproductor, play, nuevos } = await antesDelPlay(casos[0][1]);
     motor.pasar(ABRIENDO);
-    expect(ultimo()).toEqual(sonido(true, 'buffering'));
+    jest.advanceTimersByTime(APERTURA_MAXIMA_MS);
+    await expect(play).rejects.toThrow();
+    expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
+    expect(motor.llamadas[motor.llamadas.length - 1]).toBe('pause');
+
+    // The native player was still trying: what it reports now is no longer the listener's.
+    motor.pasar(LISTO);
+    expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
+    // The next play opens the stream again.
+    const otro = reproductor.play();
+    expect(motor.aperturas()).toBe(2);
     motor.pasar(SONANDO);
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
+    await otro;
+  });
+
+  it('ends without failing when the listener pauses first', async () => {
+    const { reproductor, play, ultimo } = await antesDelPlay(casos[0][1]);
+    await reproductor.pause();
+    expect(await desenlace(play)).toBe('cumplida');
+    expect(ultimo().playing).toBe(false);
   });
 });
 
@@ -309,16 +415,12 @@ describe('changes from outside the app', () => {
     expect(ultimo()).toEqual(sonido(false, 'ready'));
   });
 
-  it('takes a stop from the notification as not playing, and the next play reopens', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    motor.pasar({ playing: false });
-    motor.pasar(CAIDO);
+  it('takes a stop from the notification as not playing', async () => {
+    const { motor, ultimo } = await sonando();
+    motor.detenerDesdeNotificacion();
     expect(ultimo()).toEqual(sonido(false, 'idle'));
     jest.advanceTimersByTime(120_000);
     expect(motor.aperturas()).toBe(0);
-
-    await reproductor.play();
-    expect(motor.llamadas).toEqual([`replace ${URL}`, 'play']);
   });
 
   it('reports a refill while playing as playing and buffering', async () => {
@@ -344,9 +446,12 @@ describe('changes from outside the app', () => {
 });
 
 describe('reconnection', () => {
-  /** Lets the back-off of retry `intento` pass and checks that exactly then the stream reopens. */
-  function esperarReintento(motor: MotorFalso, intento: number): void {
-    const espera = esperaDeReintento(intento) ?? Number.NaN;
+  /**
+   * Lets the back-off of retry `intento` of a drop at `desde` pass and checks that exactly then
+   * the stream reopens.
+   */
+  function esperarReintento(motor: MotorFalso, intento: number, desde: number): void {
+    const espera = esperaDeReintento(intento, Date.now() - desde) ?? Number.NaN;
     const antes = motor.aperturas();
     jest.advanceTimersByTime(espera - 1);
     expect(motor.aperturas()).toBe(antes);
@@ -367,39 +472,98 @@ describe('reconnection', () => {
       const { motor, estados, ultimo } = await sonando();
       const vistos = estados.length;
 
+      const desde = Date.now();
       motor.pasar(caida, evento);
       expect(ultimo()).toEqual(sonido(true, 'buffering'));
-      esperarReintento(motor, 1);
+      esperarReintento(motor, 1, desde);
       motor.caer();
-      esperarReintento(motor, 2);
+      esperarReintento(motor, 2, desde);
       motor.pasar(ABRIENDO);
       motor.pasar(SONANDO);
 
       expect(estados.slice(vistos)).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
       expect(motor.llamadas.filter((llamada) => llamada === 'play')).toHaveLength(2);
       // The next drop starts the back-off from the beginning.
+      const otra = Date.now();
       motor.caer();
-      esperarReintento(motor, 1);
+      esperarReintento(motor, 1, otra);
     },
   );
 
-  it('gives up after the retries, reports the player stopped, and a play starts anew', async () => {
+  it.each([5_000, 30_000, 70_000, RECONEXION.abandonoMs])(
+    'after an outage of %p ms the stream reopens within 2 s of its return',
+    async (corte) => {
+      const { motor, ultimo } = await sonando();
+      const desde = Date.now();
+      motor.caer();
+      // Every try fails while the stream is down.
+      for (let intento = 1; Date.now() - desde < corte; intento++) {
+        expect(ultimo()).toEqual(sonido(true, 'buffering'));
+        esperarReintento(motor, intento, desde);
+        if (Date.now() - desde < corte) motor.caer();
+        else motor.pasar(SONANDO);
+      }
+      const vuelta = Date.now() - desde;
+      expect(ultimo()).toEqual(sonido(true, 'ready'));
+      expect(vuelta - corte).toBeLessThanOrEqual(2_000);
+    },
+  );
+
+  it('gives up at the first failed try after the give-up time, and a play starts anew', async () => {
     const { motor, reproductor, ultimo } = await sonando();
+    const desde = Date.now();
     motor.caer();
-    for (let intento = 1; intento <= RECONEXION.intentos; intento++) {
+    let intento = 1;
+    for (; esperaDeReintento(intento, Date.now() - desde) !== null; intento++) {
       expect(ultimo()).toEqual(sonido(true, 'buffering'));
-      esperarReintento(motor, intento);
+      esperarReintento(motor, intento, desde);
       motor.caer();
     }
 
     expect(ultimo()).toEqual(sonido(false, 'idle'));
+    expect(Date.now() - desde).toBeGreaterThanOrEqual(RECONEXION.abandonoMs);
+    expect(Date.now() - desde).toBeLessThan(RECONEXION.abandonoMs + RECONEXION.esperaMaximaMs);
     expect(motor.llamadas[motor.llamadas.length - 1]).toBe('pause');
+    const intentos = motor.aperturas();
+    expect(intentos).toBe(intento - 1);
     jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.aperturas()).toBe(RECONEXION.intentos);
+    expect(motor.aperturas()).toBe(intentos);
 
-    await reproductor.play();
-    expect(motor.aperturas()).toBe(RECONEXION.intentos + 1);
+    void reproductor.play();
+    expect(motor.aperturas()).toBe(intentos + 1);
     expect(ultimo()).toEqual(sonido(true, 'buffering'));
+  });
+
+  it.each([
+    [RECONEXION.abandonoMs + 1_000, 0],
+    [5_000, 1],
+  ])(
+    'after a refill of %p ms that the native player ends with an error, reopens %p times',
+    async (refill, aperturas) => {
+      const { motor, ultimo } = await sonando();
+      motor.pasar({ ...ABRIENDO, playing: true });
+      jest.advanceTimersByTime(refill);
+      motor.caer();
+
+      const esperado = aperturas ? sonido(true, 'buffering') : sonido(false, 'idle');
+      expect(ultimo()).toEqual(esperado);
+      jest.advanceTimersByTime(RECONEXION.primeraEsperaMs);
+      expect(motor.aperturas()).toBe(aperturas);
+    },
+  );
+
+  it('ends when the notification stops it during the wait between two tries', async () => {
+    const { motor, ultimo } = await sonando();
+    const desde = Date.now();
+    motor.caer();
+    esperarReintento(motor, 1, desde);
+    motor.caer();
+
+    motor.detenerDesdeNotificacion();
+    expect(ultimo()).toEqual(sonido(false, 'idle'));
+    jest.advanceTimersByTime(10 * RECONEXION.abandonoMs);
+    expect(motor.aperturas()).toBe(1);
+    expect(motor.llamadas.filter((llamada) => llamada === 'play')).toHaveLength(1);
   });
 
   it.each<[string, Partial<AudioStatus>, PlayerState]>([
@@ -408,8 +572,9 @@ describe('reconnection', () => {
     ['is stopped from the notification', CAIDO, sonido(false, 'idle')],
   ])('ends when the reopened stream %s', async (_caso, resultado, esperado) => {
     const { motor, ultimo } = await sonando();
+    const desde = Date.now();
     motor.caer();
-    esperarReintento(motor, 1);
+    esperarReintento(motor, 1, desde);
 
     motor.pasar(resultado);
     expect(ultimo()).toEqual(esperado);

@@ -10,7 +10,14 @@ import {
   type Subscription,
 } from './contract';
 import { estadoDesdeExpo } from './estadoExpo';
-import { debeVolverAlVivo, esperaDeReintento } from './reconexion';
+import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
+
+/**
+ * A status event of the patched native player. A pause or a stop from the media controls that
+ * reaches it while idle (between two tries of a reconnection) changes nothing else it reports, so
+ * the patch sends a status with `playWhenReady: false` for it.
+ */
+export type EventoExpo = AudioStatus & { readonly playWhenReady?: boolean };
 
 /** The part of expo-audio's `AudioPlayer` that the live player drives. */
 export interface MotorExpo {
@@ -27,7 +34,7 @@ export interface MotorExpo {
   updateLockScreenMetadata(metadata: AudioMetadata): void;
   addListener(
     eventName: 'playbackStatusUpdate',
-    listener: (status: AudioStatus) => void,
+    listener: (status: EventoExpo) => void,
   ): { remove(): void };
   remove(): void;
   release(): void;
@@ -39,13 +46,16 @@ const CONTROLES: AudioLockScreenOptions = { showSeekForward: false, showSeekBack
 const RECONECTANDO: PlayerState = { playing: true, processingState: 'buffering' };
 const DETENIDO: PlayerState = { playing: false, processingState: 'idle' };
 
+/** Opening the stream, for a new source or a play that reopens it: bounded in time. */
 interface Carga {
   resolve(): void;
   reject(error: Error): void;
+  readonly limite: ReturnType<typeof setTimeout>;
 }
 
-/** A reconnection under way: the retries made so far and, between two tries, the timer. */
+/** A reconnection under way: when the stream dropped, the retries so far, the wait between. */
 interface Recuperacion {
+  readonly desde: number;
   intento: number;
   espera: ReturnType<typeof setTimeout> | null;
 }
@@ -60,9 +70,24 @@ export class ReproductorExpo implements AudioPlayer {
   private fuenteLista = false;
   /** The listener wants sound: set by a play, cleared by a pause, a stop or giving up. */
   private quiereSonar = false;
+  /** Since when the listener has not wanted sound; -Infinity once the stream must be reopened. */
   private pausadoDesde: number | null = null;
+  /** The new source being opened, until it is ready. */
   private carga: Carga | null = null;
+  /** A play that reopens the stream, until it sounds. */
+  private apertura: Carga | null = null;
   private recuperacion: Recuperacion | null = null;
+  /**
+   * Since when a refill has kept the listener from hearing the stream. The native player retries a
+   * dropped live stream by itself (so that it goes on in the background, where timers stop) and
+   * reports the drop only when it gives up; the give-up time counts from here.
+   */
+  private sinSonidoDesde: number | null = null;
+  /**
+   * An opening failed or the reconnection gave up, and the native player may still be trying: its
+   * states are not the listener's until it plays again or the stream is opened anew.
+   */
+  private cerrado = false;
   private liberado = false;
 
   constructor(private readonly motor: MotorExpo) {
@@ -80,17 +105,20 @@ export class ReproductorExpo implements AudioPlayer {
   async setSource(url: string, item: MediaItem): Promise<void> {
     if (this.liberado) throw new Error('the player was released');
     this.terminarCarga(new Error('another source was set'));
+    this.terminarApertura(new Error('another source was set'));
     this.cancelarRecuperacion();
     this.fuente = { url, item };
+    this.pausadoDesde = null;
     const cargada = new Promise<void>((resolve, reject) => {
-      this.carga = { resolve, reject };
+      const limite = setTimeout(() => this.fallarCarga(), APERTURA_MAXIMA_MS);
+      this.carga = { resolve, reject, limite };
     });
     try {
       this.abrir();
       this.publicar(item);
     } catch (error) {
-      this.carga = null;
-      throw error;
+      this.terminarCarga(error instanceof Error ? error : new Error(String(error)));
+      return cargada;
     }
     this.emitir(this.leer(this.motor.currentStatus));
     return cargada;
@@ -105,9 +133,8 @@ export class ReproductorExpo implements AudioPlayer {
     this.pausadoDesde = null;
     const antes = this.motor.currentStatus.playbackState;
     // After a long pause the buffer is stale; after a stop or a failure nothing is open.
-    if (volverAlVivo || antes === 'idle' || antes === 'ended') {
-      this.reabrir();
-      return;
+    if (volverAlVivo || antes === 'idle' || antes === 'ended' || this.cerrado) {
+      return this.reabrir();
     }
     this.motor.play();
     const ahora = this.motor.currentStatus;
@@ -126,6 +153,8 @@ export class ReproductorExpo implements AudioPlayer {
     this.quiereSonar = false;
     this.motor.pause();
     this.emitir(this.leer(this.motor.currentStatus));
+    // A pause that came first ends a reopening play; that is not a failure.
+    this.terminarApertura();
   }
 
   release(): void {
@@ -133,20 +162,28 @@ export class ReproductorExpo implements AudioPlayer {
     this.liberado = true;
     this.cancelarRecuperacion();
     this.terminarCarga(new Error('the player was released'));
+    this.terminarApertura(new Error('the player was released'));
     this.oyentes.clear();
     this.suscripcionNativa.remove();
     this.motor.remove();
     this.motor.release();
   }
 
-  private alEvento(evento: AudioStatus): void {
+  private alEvento(evento: EventoExpo): void {
     if (this.liberado) return;
-    // The event may predate the last command, so its state is read afresh; only an error is
-    // carried by the event alone.
+    // The event may predate the last command, so its state is read afresh; only an error and a
+    // pause while idle are carried by the event alone.
     const ahora = this.motor.currentStatus;
     const caida = Boolean(evento.error) || ahora.playbackState === 'ended';
+    if (this.cerrado) {
+      if (ahora.playbackState !== 'ready' || !ahora.playing) return;
+      // Played from the notification: the native player has just opened the stream.
+      this.cerrado = false;
+      this.pausadoDesde = null;
+    }
     if (this.carga) this.alCargar(ahora, caida);
-    else if (this.recuperacion) this.alRecuperar(this.recuperacion, ahora, caida);
+    else if (this.apertura) this.alAbrir(ahora, caida);
+    else if (this.recuperacion) this.alRecuperar(this.recuperacion, evento, ahora, caida);
     else this.alSonar(ahora, caida);
   }
 
@@ -164,9 +201,40 @@ export class ReproductorExpo implements AudioPlayer {
     }
   }
 
-  private alRecuperar(recuperacion: Recuperacion, ahora: AudioStatus, caida: boolean): void {
-    // Between two tries the player is stopped; the listener keeps seeing a refill.
-    if (recuperacion.espera) return;
+  /** While reopening the listener sees "Conectando..."; the play ends when the sound starts. */
+  private alAbrir(ahora: AudioStatus, caida: boolean): void {
+    if (caida) {
+      this.fallarApertura();
+    } else if (ahora.playbackState === 'ready') {
+      this.fuenteLista = true;
+      // Open, but held back by a pause from the notification or a loss of audio focus.
+      if (!ahora.playing) this.dejarDeSonar();
+      this.emitir(this.leer(ahora));
+      this.terminarApertura();
+    } else if (ahora.playbackState === 'idle') {
+      // Stopped from the notification while opening.
+      this.dejarDeSonar();
+      this.emitir(this.leer(ahora));
+      this.terminarApertura();
+    }
+  }
+
+  private alRecuperar(
+    recuperacion: Recuperacion,
+    evento: EventoExpo,
+    ahora: AudioStatus,
+    caida: boolean,
+  ): void {
+    if (recuperacion.espera) {
+      // Between two tries the player is idle and the listener keeps seeing a refill; a pause or
+      // a stop from the notification ends the reconnection.
+      if (evento.playWhenReady === false) {
+        this.cancelarRecuperacion();
+        this.dejarDeSonar();
+        this.emitir(this.leer(ahora));
+      }
+      return;
+    }
     if (caida) {
       this.siguienteIntento();
       return;
@@ -187,10 +255,13 @@ export class ReproductorExpo implements AudioPlayer {
 
   private alSonar(ahora: AudioStatus, caida: boolean): void {
     if (caida && this.quiereSonar) {
-      this.recuperacion = { intento: 0, espera: null };
+      this.recuperacion = { desde: this.sinSonidoDesde ?? Date.now(), intento: 0, espera: null };
+      this.sinSonidoDesde = null;
       this.siguienteIntento();
       return;
     }
+    const sinSonido = ahora.playbackState === 'buffering' && this.quiereSonar && this.fuenteLista;
+    this.sinSonidoDesde = sinSonido ? (this.sinSonidoDesde ?? Date.now()) : null;
     const listo = ahora.playbackState === 'ready';
     if (listo) this.fuenteLista = true;
     // While buffering, expo-audio's playing flag is the last wish it saw, not the sound.
@@ -200,7 +271,8 @@ export class ReproductorExpo implements AudioPlayer {
       const volverAlVivo = debeVolverAlVivo(this.pausadoDesde, Date.now());
       this.pausadoDesde = null;
       if (volverAlVivo) {
-        this.reabrir();
+        // Its outcome shows in the state alone: no tap of the listener waits for it.
+        this.reabrir().catch(() => undefined);
         return;
       }
     } else if (!ahora.playing && this.quiereSonar && ahora.playbackState !== 'buffering') {
@@ -215,17 +287,52 @@ export class ReproductorExpo implements AudioPlayer {
     this.pausadoDesde = Date.now();
   }
 
-  /** Opens the stream anew at its live edge; a failure goes on as a reconnection. */
-  private reabrir(): void {
-    this.recuperacion = { intento: 0, espera: null };
-    this.emitir(RECONECTANDO);
-    this.intentar();
+  /**
+   * Opens the stream anew at its live edge and plays it: resolved once the sound starts, rejected
+   * when the stream cannot be opened within APERTURA_MAXIMA_MS.
+   */
+  private reabrir(): Promise<void> {
+    return new Promise<void>((resolve, reject) => {
+      const limite = setTimeout(() => this.fallarApertura(), APERTURA_MAXIMA_MS);
+      this.apertura = { resolve, reject, limite };
+      this.emitir(RECONECTANDO);
+      try {
+        this.abrir();
+        this.motor.play();
+      } catch {
+        this.fallarApertura();
+      }
+    });
+  }
+
+  private fallarApertura(): void {
+    if (!this.apertura) return;
+    this.cerrar();
+    this.terminarApertura(new Error('the stream could not be opened'));
+  }
+
+  private fallarCarga(): void {
+    if (!this.carga) return;
+    this.cerrar();
+    this.terminarCarga(new Error('the stream could not be opened'));
+  }
+
+  /**
+   * Stops wanting sound until the next play, which opens the stream anew. The state goes out
+   * first, so that a failure is the last thing the listener hears of.
+   */
+  private cerrar(): void {
+    this.quiereSonar = false;
+    this.pausadoDesde = Number.NEGATIVE_INFINITY;
+    this.cerrado = true;
+    this.motor.pause();
+    this.emitir(DETENIDO);
   }
 
   private siguienteIntento(): void {
     const recuperacion = this.recuperacion;
     if (!recuperacion) return;
-    const espera = esperaDeReintento(++recuperacion.intento);
+    const espera = esperaDeReintento(++recuperacion.intento, Date.now() - recuperacion.desde);
     if (espera === null) {
       this.rendirse();
       return;
@@ -248,10 +355,7 @@ export class ReproductorExpo implements AudioPlayer {
 
   private rendirse(): void {
     this.recuperacion = null;
-    this.quiereSonar = false;
-    this.pausadoDesde = null;
-    this.motor.pause();
-    this.emitir(DETENIDO);
+    this.cerrar();
   }
 
   private cancelarRecuperacion(): void {
@@ -262,6 +366,7 @@ export class ReproductorExpo implements AudioPlayer {
   private abrir(): void {
     if (!this.fuente) return;
     this.fuenteLista = false;
+    this.cerrado = false;
     this.motor.replace({ uri: this.fuente.url });
   }
 
@@ -298,8 +403,19 @@ export class ReproductorExpo implements AudioPlayer {
   private terminarCarga(error?: Error): void {
     const carga = this.carga;
     this.carga = null;
-    if (!carga) return;
-    if (error) carga.reject(error);
-    else carga.resolve();
+    terminar(carga, error);
   }
+
+  private terminarApertura(error?: Error): void {
+    const apertura = this.apertura;
+    this.apertura = null;
+    terminar(apertura, error);
+  }
+}
+
+function terminar(carga: Carga | null, error?: Error): void {
+  if (!carga) return;
+  clearTimeout(carga.limite);
+  if (error) carga.reject(error);
+  else carga.resolve();
 }

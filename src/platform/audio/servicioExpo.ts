@@ -5,9 +5,9 @@ import type { AudioMode } from 'expo-audio';
 
 /**
  * The one audio mode of the app. On Android every call sets all the fields, so every caller hands
- * over the whole object. The patched ExoPlayer holds lasting audio focus itself and ducks without
- * pausing; 'mixWithOthers' keeps expo-audio from asking for a second, transient focus of its own,
- * which would take the focus away from the player.
+ * over the whole object. The patched ExoPlayer is the only owner of audio focus (lasting focus,
+ * ducking without pausing): the patch keeps expo-audio's module from requesting a focus of its
+ * own, so neither this mode nor when it lands decides who holds the focus.
  */
 export const MODO_AUDIO = {
   shouldPlayInBackground: true,
