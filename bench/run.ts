@@ -1,4 +1,5 @@
-// `npm run bench`: every figure is a ratio of two timings taken side by side in this run.
+// `npm run bench`: every figure is a ratio of two measures taken side by side in this run, or an
+// exact byte count. `BENCH_ONLY=decode,frame` runs only the figures named (see FIGURAS).
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,17 +8,30 @@ import { iniciarEstacion } from '../station/server';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { medirRedibujoChat } from './chat';
 import { abrirChromium } from './chromium';
-import { medirDecodificacion } from './decodificacion';
-import type { Figure } from './figure';
+import { medirDecodificacionChromium, medirDecodificacionNode } from './decodificacion';
+import type { ByteFigure, Figure } from './figure';
 import { construirAppVacia } from './plantilla';
+import { medirPrimeraCarga } from './primeraCarga';
 import { medirPrimerCuadro } from './primerCuadro';
+import { medirHermes } from './hermes';
 import { medirReproduccion } from './reproduccion';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 
-function imprimir(figura: Figure): void {
+const FIGURAS = ['decode', 'play', 'frame', 'chat', 'download', 'hermes'] as const;
+const elegidas = new Set(process.env.BENCH_ONLY?.split(',') ?? FIGURAS);
+const quiere = (...nombres: (typeof FIGURAS)[number][]) => nombres.some((n) => elegidas.has(n));
+
+function imprimir(figura: Figure | ByteFigure): void {
+  if ('bytes' in figura) {
+    const veredicto = figura.bytes <= figura.limit ? 'within target' : 'OVER TARGET';
+    console.log(
+      `${figura.name}: ${figura.bytes} bytes (target ≤ ${figura.limit}, ${veredicto}; ${figura.detail})`,
+    );
+    return;
+  }
   const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
   console.log(
     `${figura.name}: ${figura.ratio.toFixed(2)}x (target ≤ ${figura.target}x, ${veredicto}; ${figura.detail})`,
@@ -25,12 +39,14 @@ function imprimir(figura: Figure): void {
 }
 
 async function main(): Promise<void> {
-  imprimir(await medirDecodificacion());
+  if (quiere('decode')) imprimir(medirDecodificacionNode());
   mkdirSync(TRABAJO, { recursive: true });
+  if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
+  if (!quiere('decode', 'play', 'frame', 'chat', 'download')) return;
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
-  const distVacia = construirAppVacia(TRABAJO, RAIZ);
+  const distVacia = quiere('frame') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
 
   const estacion = await iniciarEstacion({
     port: PUERTO,
@@ -40,9 +56,13 @@ async function main(): Promise<void> {
   const vacia = await iniciarEstacion({ distDir: distVacia });
   const browser = await abrirChromium();
   try {
-    imprimir(await medirReproduccion(browser, estacion.url));
-    imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
-    imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
+    if (quiere('download')) imprimir(await medirPrimeraCarga(browser, `${estacion.url}/`));
+    if (quiere('play')) imprimir(await medirReproduccion(browser, estacion.url));
+    if (quiere('frame')) {
+      imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+    }
+    if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
     await browser.close();
     await estacion.close();
