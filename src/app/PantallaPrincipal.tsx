@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
-import { BarraNavegacion } from './BarraNavegacion';
+import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
 import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
@@ -27,6 +27,7 @@ function crearEstado(servicios: Servicios): PantallaPrincipalState {
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
   const estado = useControlador(() => crearEstado(servicios));
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);
   const [altoNavegacion, setAltoNavegacion] = useState(0);
   return (
@@ -35,7 +36,10 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
       <Portal.Host>
         <View style={styles.pestanas}>
           <View style={visible(0)} testID="pestana-inicio">
-            <InicioTab estado={estado} />
+            <InicioTab
+              estado={estado}
+              altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+            />
           </View>
           <View style={visible(1)} testID="pestana-chat">
             <ChatScreen servicios={servicios} />

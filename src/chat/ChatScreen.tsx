@@ -6,6 +6,7 @@ import { escucharAtras } from '../platform/atras/atras';
 import type { Preferencias } from '../platform/preferencias/contract';
 import type { BarraMensajes } from '../ui/barraMensajes';
 import { useControlador } from '../ui/useControlador';
+import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 import { BarraEntrada } from './BarraEntrada';
 import { CabeceraChat } from './CabeceraChat';
 import { ChatScreenState } from './ChatScreenState';
@@ -39,6 +40,12 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
 export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat }) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const estado = useControlador(() => crearEstado(servicios, solicitudes));
+  // The tab is hidden at start: its state begins its work now, its view right after the first
+  // frame, which it would only delay.
+  const dibujar = useTrasPrimerCuadro();
+  if (!dibujar) {
+    return <View style={[styles.tab, fondoDegradado]} />;
+  }
   return (
     <View style={[styles.tab, fondoDegradado]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>

@@ -15,3 +15,8 @@ export function anchoLogo(alto: number): number {
 export function altoMinimoColumna(alto: number): number {
   return Math.max(0, alto - 2 * MARGEN_VERTICAL);
 }
+
+/** The height available inside the safe area before the tab has been laid out. */
+export function altoEstimado(altoVentana: number, margenSuperior: number, altoInferior: number) {
+  return Math.max(0, altoVentana - margenSuperior - altoInferior);
+}
