@@ -4,13 +4,14 @@
 // Not a figure: a tool for finding what to cut before the first frame.
 import type { Browser } from '@playwright/test';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
-import { readdirSync, readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
 import { abrirChromium, mediana } from './chromium';
+import { prepararPlantilla } from './plantilla';
 
 const RAIZ = path.resolve(__dirname, '..');
 const DIST = path.join(RAIZ, 'bench', '.work', 'traza-dist');
@@ -164,8 +165,19 @@ async function trazar(browser: Browser, url: string) {
 }
 
 async function main(): Promise<void> {
-  exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
-  const js = path.join(DIST, '_expo', 'static', 'js', 'web');
+  // DIST=folder traces a build already made; VACIA=1 builds and traces the blank Expo app.
+  const dist = process.env.DIST ?? DIST;
+  if (process.env.DIST) {
+    // Traced as it is.
+  } else if (process.env.VACIA) {
+    exportarWeb(prepararPlantilla(path.join(RAIZ, 'bench', '.work'), RAIZ), DIST, {}, [
+      '--source-maps',
+      'true',
+    ]);
+  } else {
+    exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
+  }
+  const js = path.join(dist, '_expo', 'static', 'js', 'web');
   const mapas = new Map<string, TraceMap>();
   for (const nombre of readdirSync(js).filter((n) => n.endsWith('.js.map'))) {
     mapas.set(
@@ -184,7 +196,7 @@ async function main(): Promise<void> {
     return pos.source;
   };
 
-  const estacion = await iniciarEstacion({ port: PUERTO, distDir: DIST });
+  const estacion = await iniciarEstacion({ port: PUERTO, distDir: dist });
   const browser = await abrirChromium();
   const porClase = new Map<string, number[]>();
   const porPaquete = new Map<string, number[]>();
@@ -193,6 +205,9 @@ async function main(): Promise<void> {
     await trazar(browser, `${estacion.url}/`);
     for (let ronda = 0; ronda < RONDAS; ronda++) {
       const eventos = await trazar(browser, `${estacion.url}/`);
+      // GUARDAR=file.json keeps the last trace, to open in Chromium's performance panel.
+      if (process.env.GUARDAR)
+        writeFileSync(process.env.GUARDAR, JSON.stringify({ traceEvents: eventos }));
       const fcp = eventos.find((e) => e.name === 'firstContentfulPaint');
       if (!fcp) throw new Error('no first contentful paint in the trace');
       const inicio = eventos.find(

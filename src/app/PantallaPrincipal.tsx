@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Portal } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
+import { CapaDialogos } from '../ui/CapaDialogos';
 import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
 import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
@@ -33,7 +33,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   return (
     <View style={styles.pantalla}>
       {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
-      <Portal.Host>
+      <CapaDialogos>
         <View style={styles.pestanas}>
           <View style={visible(0)} testID="pestana-inicio">
             <InicioTab
@@ -52,7 +52,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
           />
         </View>
-      </Portal.Host>
+      </CapaDialogos>
       <BarraMensajesVista barra={servicios.barra} margenInferior={altoNavegacion} />
     </View>
   );

@@ -51,6 +51,8 @@ describe('main screen', () => {
   async function listo() {
     const escena = await arrancar();
     await act(async () => escena.audio.preparacion.resolve());
+    // The first frame, after which the hidden chat tab draws its view.
+    await act(() => jest.advanceTimersByTimeAsync(20));
     return escena;
   }
 
