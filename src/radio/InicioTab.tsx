@@ -17,8 +17,8 @@ import {
 import type { EstadoInicio } from './estadoInicio';
 import { PildoraEstado } from './PildoraEstado';
 
-const FONDO = require('../../assets/images/fondo_sonorela.png');
-const LOGO = require('../../assets/images/logo_sonorela.png');
+const FONDO = require('../../assets/images/fondo_sonorela.webp');
+const LOGO = require('../../assets/images/logo_sonorela.webp');
 
 /**
  * The height inside the safe area, measured by the scrolling area. Until the first layout the

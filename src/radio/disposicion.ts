@@ -1,6 +1,6 @@
 // Sizes of the home tab that follow the height left inside the safe area.
 
-/** The logo's aspect ratio (width / height), that of assets/images/logo_sonorela.png. */
+/** The logo's aspect ratio (width / height), that of assets/images/logo_sonorela.webp. */
 export const PROPORCION_LOGO = 570 / 411;
 
 /** Inner margins of the scrolling content. */
