@@ -1,5 +1,6 @@
 // `npm run bench`: every figure is a ratio of two measures taken side by side in this run, or an
 // exact byte count. `BENCH_ONLY=decode,frame` runs only the figures named (see FIGURAS).
+import type { Browser } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -43,6 +44,16 @@ async function main(): Promise<void> {
   mkdirSync(TRABAJO, { recursive: true });
   if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
   if (!quiere('decode', 'play', 'frame', 'chat', 'download')) return;
+  const browser = await abrirChromium();
+  try {
+    if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
+    if (quiere('play', 'frame', 'chat', 'download')) await medirEnLaEstacion(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function medirEnLaEstacion(browser: Browser): Promise<void> {
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
@@ -54,9 +65,7 @@ async function main(): Promise<void> {
     dataDir: path.join(TRABAJO, 'chat'),
   });
   const vacia = await iniciarEstacion({ distDir: distVacia });
-  const browser = await abrirChromium();
   try {
-    if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
     if (quiere('download')) imprimir(await medirPrimeraCarga(browser, `${estacion.url}/`));
     if (quiere('play')) imprimir(await medirReproduccion(browser, estacion.url));
     if (quiere('frame')) {
@@ -64,7 +73,6 @@ async function main(): Promise<void> {
     }
     if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
-    await browser.close();
     await estacion.close();
     await vacia.close();
   }
