@@ -164,19 +164,7 @@ async function trazar(browser: Browser, url: string) {
   return traza.traceEvents;
 }
 
-async function main(): Promise<void> {
-  // DIST=folder traces a build already made; VACIA=1 builds and traces the blank Expo app.
-  const dist = process.env.DIST ?? DIST;
-  if (process.env.DIST) {
-    // Traced as it is.
-  } else if (process.env.VACIA) {
-    exportarWeb(prepararPlantilla(path.join(RAIZ, 'bench', '.work'), RAIZ), DIST, {}, [
-      '--source-maps',
-      'true',
-    ]);
-  } else {
-    exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
-  }
+function leerMapas(dist: string): Map<string, TraceMap> {
   const js = path.join(dist, '_expo', 'static', 'js', 'web');
   const mapas = new Map<string, TraceMap>();
   for (const nombre of readdirSync(js).filter((n) => n.endsWith('.js.map'))) {
@@ -185,65 +173,112 @@ async function main(): Promise<void> {
       new TraceMap(JSON.parse(readFileSync(path.join(js, nombre), 'utf8'))),
     );
   }
+  return mapas;
+}
+
+interface Desglose {
+  readonly totales: number[];
+  readonly porClase: Map<string, number[]>;
+  readonly porPaquete: Map<string, number[]>;
+}
+
+/** Adds one trace of the page at `url` to the breakdown. */
+async function anotarTraza(
+  browser: Browser,
+  url: string,
+  mapas: Map<string, TraceMap>,
+  d: Desglose,
+) {
   const fuente = (nodo: NodoPerfil): string | null => {
-    const archivo = nodo.callFrame.url.split('/').pop() ?? '';
-    const mapa = mapas.get(archivo);
+    const mapa = mapas.get(nodo.callFrame.url.split('/').pop() ?? '');
     if (!mapa) return nodo.callFrame.url ? null : nodo.callFrame.functionName;
-    const pos = originalPositionFor(mapa, {
+    return originalPositionFor(mapa, {
       line: nodo.callFrame.lineNumber + 1,
       column: nodo.callFrame.columnNumber,
-    });
-    return pos.source;
+    }).source;
   };
-
-  const estacion = await iniciarEstacion({ port: PUERTO, distDir: dist });
-  const browser = await abrirChromium();
-  const porClase = new Map<string, number[]>();
-  const porPaquete = new Map<string, number[]>();
-  const totales: number[] = [];
-  try {
-    await trazar(browser, `${estacion.url}/`);
-    for (let ronda = 0; ronda < RONDAS; ronda++) {
-      const eventos = await trazar(browser, `${estacion.url}/`);
-      // GUARDAR=file.json keeps the last trace, to open in Chromium's performance panel.
-      if (process.env.GUARDAR)
-        writeFileSync(process.env.GUARDAR, JSON.stringify({ traceEvents: eventos }));
-      const fcp = eventos.find((e) => e.name === 'firstContentfulPaint');
-      if (!fcp) throw new Error('no first contentful paint in the trace');
-      const inicio = eventos.find(
-        (e) =>
-          e.name === 'navigationStart' && e.pid === fcp.pid && e.args?.frame === fcp.args?.frame,
-      );
-      if (!inicio) throw new Error('no navigation start in the trace');
-      const hilo = eventos.filter((e) => e.pid === fcp.pid && e.tid === fcp.tid);
-      totales.push((fcp.ts - inicio.ts) / 1000);
-      const anotar = (mapa: Map<string, number[]>, valores: Map<string, number>) => {
-        for (const [k, us] of valores) mapa.set(k, [...(mapa.get(k) ?? []), us / 1000]);
-        for (const [k, lista] of mapa) if (!valores.has(k)) lista.push(0);
-      };
-      anotar(porClase, desglose(hilo, inicio.ts, fcp.ts));
-      const paquetes = new Map<string, number>();
-      for (const [nodo, us] of muestras(eventos, fcp.pid, inicio.ts, fcp.ts)) {
-        const k = nodo.callFrame.url ? paquete(fuente(nodo)) : nodo.callFrame.functionName;
-        paquetes.set(k, (paquetes.get(k) ?? 0) + us);
-      }
-      anotar(porPaquete, paquetes);
-    }
-  } finally {
-    await browser.close();
-    await estacion.close();
+  const eventos = await trazar(browser, url);
+  // GUARDAR=file.json keeps the last trace, to open in Chromium's performance panel.
+  if (process.env.GUARDAR) {
+    writeFileSync(process.env.GUARDAR, JSON.stringify({ traceEvents: eventos }));
   }
-  const imprimir = (titulo: string, mapa: Map<string, number[]>) => {
-    console.log(titulo);
+  const fcp = eventos.find((e) => e.name === 'firstContentfulPaint');
+  if (!fcp) throw new Error('no first contentful paint in the trace');
+  const inicio = eventos.find(
+    (e) => e.name === 'navigationStart' && e.pid === fcp.pid && e.args?.frame === fcp.args?.frame,
+  );
+  if (!inicio) throw new Error('no navigation start in the trace');
+  const hilo = eventos.filter((e) => e.pid === fcp.pid && e.tid === fcp.tid);
+  d.totales.push((fcp.ts - inicio.ts) / 1000);
+  const anotar = (mapa: Map<string, number[]>, valores: Map<string, number>) => {
+    const antes = d.totales.length - 1;
+    for (const [k, us] of valores) {
+      const lista = mapa.get(k) ?? Array<number>(antes).fill(0);
+      lista.push(us / 1000);
+      mapa.set(k, lista);
+    }
+    for (const [k, lista] of mapa) if (!valores.has(k)) lista.push(0);
+  };
+  anotar(d.porClase, desglose(hilo, inicio.ts, fcp.ts));
+  const paquetes = new Map<string, number>();
+  for (const [nodo, us] of muestras(eventos, fcp.pid, inicio.ts, fcp.ts)) {
+    const k = nodo.callFrame.url ? paquete(fuente(nodo)) : nodo.callFrame.functionName;
+    paquetes.set(k, (paquetes.get(k) ?? 0) + us);
+  }
+  anotar(d.porPaquete, paquetes);
+}
+
+function imprimirDesglose(titulo: string, d: Desglose): void {
+  const imprimir = (subtitulo: string, mapa: Map<string, number[]>) => {
+    console.log(subtitulo);
     for (const [k, lista] of [...mapa].sort((a, b) => mediana(b[1]) - mediana(a[1]))) {
       if (mediana(lista) >= 0.5) console.log(`  ${mediana(lista).toFixed(1).padStart(7)} ms  ${k}`);
     }
   };
   console.log(
-    `navigation to first contentful paint: median ${mediana(totales).toFixed(0)} ms over ${RONDAS} traces`,
+    `${titulo}: navigation to first contentful paint, median ${mediana(d.totales).toFixed(0)} ms over ${d.totales.length} traces`,
   );
-  imprimir('main thread, by kind of work (median ms):', porClase);
-  imprimir('JavaScript samples, by package (median ms):', porPaquete);
+  imprimir('main thread, by kind of work (median ms):', d.porClase);
+  imprimir('JavaScript samples, by package (median ms):', d.porPaquete);
+}
+
+async function main(): Promise<void> {
+  // DIST=folder[,folder...] traces builds already made (with source maps), alternating, so
+  // that a loaded machine weighs on them alike; VACIA=1 adds the blank Expo app.
+  const dists = process.env.DIST?.split(',') ?? [DIST];
+  if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
+  if (process.env.VACIA) {
+    const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
+    exportarWeb(prepararPlantilla(path.join(RAIZ, 'bench', '.work'), RAIZ), vacia, {}, [
+      '--source-maps',
+      'true',
+    ]);
+    dists.push(vacia);
+  }
+  const estaciones = await Promise.all(
+    dists.map((distDir, i) => iniciarEstacion({ port: i === 0 ? PUERTO : undefined, distDir })),
+  );
+  const browser = await abrirChromium();
+  const mapas = dists.map(leerMapas);
+  const desgloses: Desglose[] = dists.map(() => ({
+    totales: [],
+    porClase: new Map(),
+    porPaquete: new Map(),
+  }));
+  try {
+    for (const estacion of estaciones) await trazar(browser, `${estacion.url}/`);
+    for (let ronda = 0; ronda < RONDAS; ronda++) {
+      for (let i = 0; i < dists.length; i++) {
+        // Each round in another order, so that none always follows the same one.
+        const j = (i + ronda) % dists.length;
+        await anotarTraza(browser, `${estaciones[j].url}/`, mapas[j], desgloses[j]);
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const estacion of estaciones) await estacion.close();
+  }
+  dists.forEach((dist, i) => imprimirDesglose(path.basename(dist), desgloses[i]));
 }
 
 main().catch((error: unknown) => {
