@@ -245,7 +245,7 @@ function imprimirDesglose(titulo: string, d: Desglose): void {
 async function main(): Promise<void> {
   // DIST=folder[,folder...] traces builds already made (with source maps), alternating, so
   // that a loaded machine weighs on them alike; VACIA=1 adds the blank Expo app.
-  const dists = process.env.DIST?.split(',') ?? [DIST];
+  const dists: string[] = process.env.DIST?.split(',') ?? [DIST];
   if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
   if (process.env.VACIA) {
     const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
