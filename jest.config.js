@@ -20,6 +20,10 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/src/**/*.test.tsx'],
       setupFiles: ['<rootDir>/jest.setup.ts'],
+      // The toolkit's modules as jest loads them, so that a deep import is the same module.
+      moduleNameMapper: {
+        '^react-native-paper/lib/module/(.*)$': 'react-native-paper/lib/commonjs/$1',
+      },
     },
   ],
 };

@@ -8,9 +8,10 @@ import { exportarWeb } from '../scripts/exportarWeb';
 
 export const PLANTILLA = 'expo-template-blank-typescript@56.0.35';
 
-export function construirAppVacia(trabajo: string, raiz: string): string {
+/** The template unpacked in `trabajo`, on this project's node_modules; its folder. */
+export function prepararPlantilla(trabajo: string, raiz: string): string {
   const dir = path.join(trabajo, 'vacia');
-  const salida = path.join(trabajo, 'vacia-dist');
+  if (existsSync(path.join(dir, 'App.tsx'))) return dir;
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const paquete = execFileSync('npm', ['pack', PLANTILLA, '--silent'], { cwd: dir })
@@ -20,6 +21,11 @@ export function construirAppVacia(trabajo: string, raiz: string): string {
   if (!existsSync(path.join(dir, 'App.tsx'))) throw new Error(`${PLANTILLA} has no App.tsx`);
   cpSync(path.join(dir, 'gitignore'), path.join(dir, '.gitignore'));
   symlinkSync(path.join(raiz, 'node_modules'), path.join(dir, 'node_modules'), 'dir');
-  exportarWeb(dir, salida);
+  return dir;
+}
+
+export function construirAppVacia(trabajo: string, raiz: string): string {
+  const salida = path.join(trabajo, 'vacia-dist');
+  exportarWeb(prepararPlantilla(trabajo, raiz), salida);
   return salida;
 }

@@ -1,4 +1,6 @@
-// `npm run bench`: every figure is a ratio of two timings taken side by side in this run.
+// `npm run bench`: every figure is a ratio of two measures taken side by side in this run, or an
+// exact byte count. `npm run bench -- decode frame` runs only the figures named (see FIGURAS).
+import type { Browser } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
@@ -7,10 +9,12 @@ import { iniciarEstacion } from '../station/server';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { medirRedibujoChat } from './chat';
 import { abrirChromium } from './chromium';
-import { medirDecodificacion } from './decodificacion';
-import type { Figure } from './figure';
+import { medirDecodificacionChromium, medirDecodificacionNode } from './decodificacion';
+import type { ByteFigure, Figure } from './figure';
 import { construirAppVacia } from './plantilla';
+import { medirPrimeraCarga } from './primeraCarga';
 import { medirPrimerCuadro } from './primerCuadro';
+import { medirHermes } from './hermes';
 import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirReproduccion } from './reproduccion';
 
@@ -18,12 +22,34 @@ const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 
-/** `npm run bench -- publicacion caidas` runs only the figures named; no name runs them all. */
-const pedidas = new Set(process.argv.slice(2));
-const quiere = (...nombres: string[]) =>
-  pedidas.size === 0 || nombres.some((nombre) => pedidas.has(nombre));
+const FIGURAS = [
+  'decode',
+  'posts',
+  'crashes',
+  'hermes',
+  'download',
+  'play',
+  'frame',
+  'chat',
+] as const;
+type Nombre = (typeof FIGURAS)[number];
+const esNombre = (texto: string): texto is Nombre => (FIGURAS as readonly string[]).includes(texto);
+const pedidas = process.argv.slice(2);
+const desconocidas = pedidas.filter((nombre) => !esNombre(nombre));
+if (desconocidas.length > 0) {
+  throw new Error(`unknown figures ${desconocidas.join(', ')}; known: ${FIGURAS.join(', ')}`);
+}
+const elegidas = new Set<string>(pedidas.length > 0 ? pedidas : FIGURAS);
+const quiere = (...nombres: Nombre[]) => nombres.some((n) => elegidas.has(n));
 
-function imprimir(figura: Figure): void {
+function imprimir(figura: Figure | ByteFigure): void {
+  if ('bytes' in figura) {
+    const veredicto = figura.bytes <= figura.limit ? 'within target' : 'OVER TARGET';
+    console.log(
+      `${figura.name}: ${figura.bytes} bytes (target ≤ ${figura.limit}, ${veredicto}; ${figura.detail})`,
+    );
+    return;
+  }
   const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
   console.log(
     `${figura.name}: ${figura.ratio.toFixed(2)}x (target ≤ ${figura.target}x, ${veredicto}; ${figura.detail})`,
@@ -31,15 +57,26 @@ function imprimir(figura: Figure): void {
 }
 
 async function main(): Promise<void> {
-  if (quiere('decodificacion')) imprimir(await medirDecodificacion());
-  if (quiere('publicacion')) imprimir(await medirPublicaciones());
-  if (quiere('caidas')) imprimir(await medirCaidas());
-  if (!quiere('reproduccion', 'primerCuadro', 'redibujo')) return;
+  if (quiere('decode')) imprimir(medirDecodificacionNode());
+  if (quiere('posts')) imprimir(await medirPublicaciones());
+  if (quiere('crashes')) imprimir(await medirCaidas());
   mkdirSync(TRABAJO, { recursive: true });
+  if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
+  if (!quiere('decode', 'play', 'frame', 'chat', 'download')) return;
+  const browser = await abrirChromium();
+  try {
+    if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
+    if (quiere('play', 'frame', 'chat', 'download')) await medirEnLaEstacion(browser);
+  } finally {
+    await browser.close();
+  }
+}
+
+async function medirEnLaEstacion(browser: Browser): Promise<void> {
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
-  const distVacia = construirAppVacia(TRABAJO, RAIZ);
+  const distVacia = quiere('frame') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
 
   const estacion = await iniciarEstacion({
     port: PUERTO,
@@ -47,15 +84,14 @@ async function main(): Promise<void> {
     dataDir: path.join(TRABAJO, 'chat'),
   });
   const vacia = await iniciarEstacion({ distDir: distVacia });
-  const browser = await abrirChromium();
   try {
-    if (quiere('reproduccion')) imprimir(await medirReproduccion(browser, estacion.url));
-    if (quiere('primerCuadro')) {
+    if (quiere('download')) imprimir(await medirPrimeraCarga(browser, `${estacion.url}/`));
+    if (quiere('play')) imprimir(await medirReproduccion(browser, estacion.url));
+    if (quiere('frame')) {
       imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
     }
-    if (quiere('redibujo')) imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
-    await browser.close();
     await estacion.close();
     await vacia.close();
   }

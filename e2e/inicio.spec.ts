@@ -125,6 +125,34 @@ test.describe('portrait phone, 360 × 640', () => {
   });
 });
 
+test.describe('portrait phone, 360 × 740', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  // 740 less the navigation bar leaves less than 700: the smaller logo, from the first frame on.
+  test('draws the logo at its final width in the first frame', async ({ page }) => {
+    await page.addInitScript(() => {
+      const anchos: number[] = [];
+      Object.assign(window, { __anchosLogo: anchos });
+      const medir = () => {
+        const logo = document.querySelector('[data-testid="logo"]');
+        if (logo) anchos.push(logo.getBoundingClientRect().width);
+        if (anchos.length < 10) requestAnimationFrame(medir);
+      };
+      requestAnimationFrame(medir);
+    });
+    await abrirInicio(page);
+    await expect
+      .poll(() =>
+        page.evaluate(() => (window as unknown as { __anchosLogo: number[] }).__anchosLogo.length),
+      )
+      .toBe(10);
+    const anchos = await page.evaluate(
+      () => (window as unknown as { __anchosLogo: number[] }).__anchosLogo,
+    );
+    expect(anchos).toEqual(Array(10).fill(165));
+  });
+});
+
 test('comes back from the chat tab with its layout, from the first frame', async ({ page }) => {
   await abrirInicio(page);
   const antes = await caja(page.getByTestId('logo'));

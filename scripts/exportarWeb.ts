@@ -9,13 +9,18 @@ import { conPolitica, politicaContenido } from './politicaContenido';
  * carrying the build's Content Security Policy. The bundler's cache is cleared because it would
  * keep the addresses inlined by an earlier build.
  */
-export function exportarWeb(dir: string, salida: string, entorno: Record<string, string> = {}) {
+export function exportarWeb(
+  dir: string,
+  salida: string,
+  entorno: Record<string, string> = {},
+  opciones: readonly string[] = [],
+) {
   const variables = { ...process.env, ...entorno };
   // Before the build, so that an address the policy cannot hold stops it at once.
   const politica = politicaContenido(variables);
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear'],
+    ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear', ...opciones],
     {
       cwd: dir,
       stdio: ['ignore', 'inherit', 'inherit'],

@@ -29,6 +29,27 @@ const DESTINOS: readonly Destino[] = [
   },
 ];
 
+const RELLENO_SUPERIOR = 12;
+const ALTO_INDICADOR = 32;
+const SEPARACION = 4;
+const ALTO_ETIQUETA = 16;
+const RELLENO_INFERIOR = 16;
+
+/**
+ * The bar's height, known before it is laid out: the home tab's first frame needs the height
+ * left above it.
+ */
+export function altoBarraNavegacion(margenInferior: number, escalaTexto: number): number {
+  return (
+    RELLENO_SUPERIOR +
+    ALTO_INDICADOR +
+    SEPARACION +
+    ALTO_ETIQUETA * escalaTexto +
+    RELLENO_INFERIOR +
+    margenInferior
+  );
+}
+
 /** The bottom navigation bar: near-black, the selected destination on a red indicator. */
 export function BarraNavegacion(props: {
   readonly indice: Pestana;
@@ -74,16 +95,16 @@ const styles = StyleSheet.create({
   barra: {
     flexDirection: 'row',
     backgroundColor: COLORES.barraNavegacion,
-    paddingTop: 12,
+    paddingTop: RELLENO_SUPERIOR,
   },
-  destino: { flex: 1, alignItems: 'center', gap: 4, paddingBottom: 16 },
+  destino: { flex: 1, alignItems: 'center', gap: SEPARACION, paddingBottom: RELLENO_INFERIOR },
   indicador: {
     width: 64,
-    height: 32,
+    height: ALTO_INDICADOR,
     borderRadius: 16,
     alignItems: 'center',
     justifyContent: 'center',
   },
   indicadorActivo: { backgroundColor: COLORES.rojo },
-  etiqueta: { fontSize: 12, fontWeight: '500', letterSpacing: 0.5 },
+  etiqueta: { fontSize: 12, lineHeight: ALTO_ETIQUETA, fontWeight: '500', letterSpacing: 0.5 },
 });

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Portal } from 'react-native-paper';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
-import { BarraNavegacion } from './BarraNavegacion';
+import { CapaDialogos } from '../ui/CapaDialogos';
+import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
 import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
@@ -28,6 +28,7 @@ function crearEstado(servicios: Servicios): PantallaPrincipalState {
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
   const estado = useControlador(() => crearEstado(servicios));
   const insets = useSafeAreaInsets();
+  const { fontScale } = useWindowDimensions();
   const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);
   const [altoNavegacion, setAltoNavegacion] = useState(0);
   // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
@@ -37,10 +38,13 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   return (
     <View style={styles.pantalla}>
       {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
-      <Portal.Host>
+      <CapaDialogos>
         <View style={[styles.pestanas, { marginBottom: recorte }]} testID="area-pestanas">
           <View style={visible(0)} testID="pestana-inicio">
-            <InicioTab estado={estado} />
+            <InicioTab
+              estado={estado}
+              altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+            />
           </View>
           <View style={visible(1)} testID="pestana-chat">
             <ChatScreen servicios={servicios} />
@@ -56,7 +60,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
           />
         </View>
-      </Portal.Host>
+      </CapaDialogos>
       <BarraMensajesVista
         barra={servicios.barra}
         margenInferior={Math.max(altoNavegacion, teclado)}

@@ -16,7 +16,8 @@ async function abrir({ guardado = 'Oyente' }: { guardado?: string | null } = {})
   const preferencias = new FakePreferencias(guardado === null ? {} : { nombre_chat: guardado });
   const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
   render(<SonorelaApp servicios={servicios} />);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  // The first frame, after which the hidden chat tab draws its view.
+  await act(() => jest.advanceTimersByTimeAsync(20));
   return { chat, preferencias };
 }
 
@@ -44,6 +45,18 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the chat tab', () => {
+  it('starts its first load at start, and draws its view right after the first frame', async () => {
+    const chat = new ChatFalso();
+    const { servicios } = serviciosDePrueba({ chat: chat.conexion });
+    render(<SonorelaApp servicios={servicios} />);
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(chat.pendiente('GET')).toBeTruthy();
+    const titulo = () => screen.queryByText('CHAT EN VIVO', { includeHiddenElements: true });
+    expect(titulo()).toBeNull();
+    await cuadro();
+    expect(titulo()).not.toBeNull();
+  });
+
   it('shows the spinner until the first load, then one card per message, as plain text', async () => {
     const { chat } = await abrir();
     alChat();

@@ -31,7 +31,7 @@ async function montar() {
     useControlador(() => estado);
     return (
       <>
-        <InicioTab estado={estado} />
+        <InicioTab estado={estado} altoInferior={0} />
         <BarraMensajesVista barra={servicios.barra} margenInferior={0} />
       </>
     );

@@ -1,4 +1,3 @@
-import { DefaultTheme, PaperProvider } from 'react-native-paper';
 import { StatusBar } from 'expo-status-bar';
 import { Dimensions } from 'react-native';
 import {
@@ -7,7 +6,6 @@ import {
   SafeAreaProvider,
 } from 'react-native-safe-area-context';
 
-import { IconoPaper } from '../ui/Icono';
 import { PantallaPrincipal } from './PantallaPrincipal';
 import type { Servicios } from './servicios';
 
@@ -23,17 +21,17 @@ function metricasIniciales(): Metrics {
   );
 }
 
-const AJUSTES_PAPER = { icon: IconoPaper };
-
-/** The application root: the toolkit's light theme and the main screen, nothing else. */
+/**
+ * The application root: the safe area and the main screen, nothing else. The toolkit needs no
+ * provider: its default theme is the light one the app uses, its icons come from the app's own
+ * font (metro.config.js), and its dialogs draw in the main screen's CapaDialogos.
+ */
 export function SonorelaApp({ servicios }: { readonly servicios: Servicios }) {
   return (
     <SafeAreaProvider initialMetrics={metricasIniciales()}>
-      <PaperProvider theme={DefaultTheme} settings={AJUSTES_PAPER}>
-        {/* Both tabs are dark: light status-bar icons. */}
-        <StatusBar style="light" />
-        <PantallaPrincipal servicios={servicios} />
-      </PaperProvider>
+      {/* Both tabs are dark: light status-bar icons. */}
+      <StatusBar style="light" />
+      <PantallaPrincipal servicios={servicios} />
     </SafeAreaProvider>
   );
 }

@@ -16,7 +16,8 @@ async function abrir({ guardado = 'Oyente' }: { guardado?: string | null } = {})
   const preferencias = new FakePreferencias(guardado === null ? {} : { nombre_chat: guardado });
   const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
   render(<SonorelaApp servicios={servicios} />);
-  await act(() => jest.advanceTimersByTimeAsync(0));
+  // The first frame, after which the hidden chat tab draws its view.
+  await act(() => jest.advanceTimersByTimeAsync(20));
   fireEvent(screen.getByTestId('zona-navegacion'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: ALTO_NAVEGACION } },
   });

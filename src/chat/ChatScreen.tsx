@@ -7,11 +7,8 @@ import type { Preferencias } from '../platform/preferencias/contract';
 import { escucharVuelta } from '../platform/primerPlano/primerPlano';
 import type { BarraMensajes } from '../ui/barraMensajes';
 import { useControlador } from '../ui/useControlador';
-import { BarraEntrada } from './BarraEntrada';
-import { CabeceraChat } from './CabeceraChat';
+import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 import { ChatScreenState } from './ChatScreenState';
-import { CuerpoChat } from './CuerpoChat';
-import { DialogosNombre } from './DialogosNombre';
 import { fondoDegradado } from './estilosPlataforma';
 import type { ConexionChat } from './protocolo';
 import { SolicitudesNombre } from './solicitudesNombre';
@@ -37,10 +34,19 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
   return estado;
 }
 
+const cargarVistas = () => import('./vistasChat');
+
 /** The chat tab: header, messages and input bar; its name dialogs lie over the whole app. */
 export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat }) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const estado = useControlador(() => crearEstado(servicios, solicitudes));
+  // The tab is hidden at start: its state begins its work now, its views load right after the
+  // first frame, which they would only delay.
+  const vistas = useTrasPrimerCuadro(cargarVistas);
+  if (!vistas) {
+    return <View style={[styles.tab, fondoDegradado]} />;
+  }
+  const { BarraEntrada, CabeceraChat, CuerpoChat, DialogosNombre } = vistas;
   return (
     <View style={[styles.tab, fondoDegradado]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>

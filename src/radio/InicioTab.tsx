@@ -7,6 +7,7 @@ import { Accesos } from './Accesos';
 import { aspectoInicio } from './aspecto';
 import { BotonEscuchar } from './BotonEscuchar';
 import {
+  altoEstimado,
   altoMinimoColumna,
   anchoLogo,
   MARGEN_LATERAL,
@@ -16,19 +17,20 @@ import {
 import type { EstadoInicio } from './estadoInicio';
 import { PildoraEstado } from './PildoraEstado';
 
-const FONDO = require('../../assets/images/fondo_sonorela.png');
-const LOGO = require('../../assets/images/logo_sonorela.png');
+const FONDO = require('../../assets/images/fondo_sonorela.webp');
+const LOGO = require('../../assets/images/logo_sonorela.webp');
 
 /**
  * The height inside the safe area, measured by the scrolling area. Until the first layout the
- * window, less its insets, stands in for it. A hidden tab measures zero; keeping the last real
- * height spares the listener a frame of collapsed layout on coming back to the tab.
+ * window, less the top inset and what the shell draws below the tab, stands in for it, so that
+ * the first frame already has the final layout. A hidden tab measures zero; keeping the last
+ * real height spares the listener a frame of collapsed layout on coming back to the tab.
  */
-function useAltoDisponible() {
+function useAltoDisponible(altoInferior: number) {
   const ventana = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const [medido, setMedido] = useState<number | null>(null);
-  const alto = medido ?? ventana.height - insets.top - insets.bottom;
+  const alto = medido ?? altoEstimado(ventana.height, insets.top, altoInferior);
   const medir = (nuevo: number) => {
     if (nuevo > 0) setMedido(nuevo);
   };
@@ -45,9 +47,13 @@ function MarcadorEnVivo() {
   );
 }
 
-/** The home tab, drawn afresh from the main screen's playback fields on every redraw. */
-export function InicioTab({ estado }: { readonly estado: EstadoInicio }) {
-  const [alto, setAlto] = useAltoDisponible();
+/**
+ * The home tab, drawn afresh from the main screen's playback fields on every redraw.
+ * `altoInferior` is the height of what the shell draws below it, its navigation bar.
+ */
+export function InicioTab(props: { readonly estado: EstadoInicio; readonly altoInferior: number }) {
+  const { estado } = props;
+  const [alto, setAlto] = useAltoDisponible(props.altoInferior);
   const aspecto = aspectoInicio(estado);
   const logo = anchoLogo(alto);
   return (

@@ -1,6 +1,6 @@
 // Sizes of the home tab that follow the height left inside the safe area.
 
-/** The logo's aspect ratio (width / height), that of assets/images/logo_sonorela.png. */
+/** The logo's aspect ratio (width / height), that of assets/images/logo_sonorela.webp. */
 export const PROPORCION_LOGO = 570 / 411;
 
 /** Inner margins of the scrolling content. */
@@ -14,4 +14,9 @@ export function anchoLogo(alto: number): number {
 /** The column fills the visible height, so short content sits centred with nothing to scroll. */
 export function altoMinimoColumna(alto: number): number {
   return Math.max(0, alto - 2 * MARGEN_VERTICAL);
+}
+
+/** The height available inside the safe area before the tab has been laid out. */
+export function altoEstimado(altoVentana: number, margenSuperior: number, altoInferior: number) {
+  return Math.max(0, altoVentana - margenSuperior - altoInferior);
 }

@@ -1,14 +1,12 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, StyleSheet, Text, View } from 'react-native';
-import { useTheme } from 'react-native-paper';
 
 import type { BarraMensajes } from './barraMensajes';
 import { COLORES } from './tema';
 
 // Drawn here rather than with the toolkit's snackbar, whose module tree would load at start
-// for a bar that most runs never show; the colours are the theme's snackbar roles.
+// for a bar that most runs never show; the colours are the toolkit's snackbar roles.
 function Barra({ texto }: { readonly texto: string }) {
-  const { colors } = useTheme();
   const [opacidad] = useState(() => new Animated.Value(0));
   useEffect(() => {
     Animated.timing(opacidad, { toValue: 1, duration: 150, useNativeDriver: true }).start();
@@ -18,9 +16,9 @@ function Barra({ texto }: { readonly texto: string }) {
       testID="barra-mensajes"
       accessibilityRole="alert"
       accessibilityLiveRegion="polite"
-      style={[styles.barra, { backgroundColor: colors.inverseSurface, opacity: opacidad }]}
+      style={[styles.barra, { opacity: opacidad }]}
     >
-      <Text style={[styles.texto, { color: colors.inverseOnSurface }]}>{texto}</Text>
+      <Text style={styles.texto}>{texto}</Text>
     </Animated.View>
   );
 }
@@ -49,6 +47,7 @@ export function BarraMensajesVista(props: {
 const styles = StyleSheet.create({
   zona: { position: 'absolute', left: 0, right: 0 },
   barra: {
+    backgroundColor: COLORES.fondoBarraMensajes,
     margin: 8,
     minHeight: 48,
     borderRadius: 4,
@@ -61,5 +60,5 @@ const styles = StyleSheet.create({
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 2 },
   },
-  texto: { fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
+  texto: { color: COLORES.textoBarraMensajes, fontSize: 14, lineHeight: 20, letterSpacing: 0.25 },
 });

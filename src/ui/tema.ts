@@ -19,6 +19,9 @@ export const COLORES = {
   fondoAccesoPulsado: 'rgba(70, 60, 78, 0.7)',
   ondaAcceso: 'rgba(255, 255, 255, 0.22)',
   sombraTexto: 'rgba(0, 0, 0, 0.65)',
+  /** The toolkit's light theme's inverse surface and its text: the snackbar's colours. */
+  fondoBarraMensajes: 'rgba(49, 48, 51, 1)',
+  textoBarraMensajes: 'rgba(244, 239, 244, 1)',
 } as const;
 
 // Drop shadows as box-shadow values: drawn outside the box only, so translucent fills stay clear.

@@ -1,9 +1,46 @@
+import { TextDecoder as TextDecoderExpo } from 'expo/src/winter/TextDecoder';
+
 import { decodificar } from './decodificar';
+
+type Decodificar = typeof decodificar;
 
 const bytes = (...valores: number[]) => Uint8Array.from(valores);
 const utf8 = (texto: string) => new Uint8Array(Buffer.from(texto, 'utf8'));
 
-describe('decodificar as UTF-8', () => {
+/**
+ * A fresh copy of the module whose UTF-8 decoder is made from the given class, the way it would
+ * find it as the platform's TextDecoder.
+ */
+async function conDecodificador(clase: typeof TextDecoder): Promise<Decodificar> {
+  const original = globalThis.TextDecoder;
+  let copia: Decodificar | undefined;
+  await jest.isolateModulesAsync(async () => {
+    copia = (await import('./decodificar')).decodificar;
+  });
+  globalThis.TextDecoder = clase;
+  try {
+    // The module makes its decoder on first use and keeps it.
+    copia!(new Uint8Array(0), 'UTF-8');
+  } finally {
+    globalThis.TextDecoder = original;
+  }
+  return copia!;
+}
+
+const conExpo = () => conDecodificador(TextDecoderExpo as unknown as typeof TextDecoder);
+
+// What Android runs where Hermes has no TextDecoder of its own: Expo's fallback.
+const PLATAFORMAS: [string, () => Promise<Decodificar>][] = [
+  ['the engine', async () => decodificar],
+  ["Expo's fallback", conExpo],
+];
+
+describe.each(PLATAFORMAS)('decodificar as UTF-8 through %s', (_plataforma, cargar) => {
+  let decodificar: Decodificar;
+  beforeAll(async () => {
+    decodificar = await cargar();
+  });
+
   it.each<[string, Uint8Array, string]>([
     ['nothing', bytes(), ''],
     ['ASCII', utf8('{"a":1}'), '{"a":1}'],
@@ -51,8 +88,37 @@ describe('decodificar as UTF-8', () => {
     const texto = `${'a'.repeat(10_000)}${'ñé🎶x'.repeat(9_000)}${'z'.repeat(5_000)}`;
     expect(decodificar(utf8(texto), 'UTF-8')).toBe(texto);
   });
+});
 
-  it('agrees with a strict reference decoder on random bytes', () => {
+describe('decodificar as US-ASCII and ISO-8859-1', () => {
+  it('takes ASCII, up to byte 127, as itself', () => {
+    expect(decodificar(bytes(0x00, 0x41, 0x7f), 'US-ASCII')).toBe('\u0000A\u007f');
+  });
+
+  it.each([0x80, 0xc3, 0xff])('refuses byte %i under US-ASCII', (byte) => {
+    expect(decodificar(bytes(0x7b, byte, 0x7d), 'US-ASCII')).toBeNull();
+  });
+
+  it('takes every byte under ISO-8859-1 as the code point of the same number', () => {
+    const todos = Uint8Array.from({ length: 256 }, (_, i) => i);
+    expect(decodificar(todos, 'ISO-8859-1')).toBe(String.fromCharCode(...todos));
+  });
+
+  it('splits a multi-byte UTF-8 character into one character per byte under ISO-8859-1', () => {
+    expect(decodificar(utf8('é🎶'), 'ISO-8859-1')).toBe('\u00c3\u00a9\u00f0\u009f\u008e\u00b6');
+  });
+});
+
+describe("Expo's fallback", () => {
+  it('is what the copy above decodes with', async () => {
+    const espia = jest.spyOn(TextDecoderExpo.prototype, 'decode');
+    expect((await conExpo())(utf8('ñ'), 'UTF-8')).toBe('ñ');
+    expect(espia).toHaveBeenCalledTimes(2);
+    espia.mockRestore();
+  });
+
+  it('agrees with the engine on random bytes', async () => {
+    const decodificar = await conExpo();
     const referencia = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
     // A seeded generator (mulberry32), so that a failure can be replayed.
     let semilla = 12345;
@@ -95,24 +161,5 @@ describe('decodificar as UTF-8', () => {
     expect(discrepancias.slice(0, 5)).toEqual([]);
     expect(validos).toBeGreaterThan(4_000);
     expect(validos).toBeLessThan(16_000);
-  });
-});
-
-describe('decodificar as US-ASCII and ISO-8859-1', () => {
-  it('takes ASCII, up to byte 127, as itself', () => {
-    expect(decodificar(bytes(0x00, 0x41, 0x7f), 'US-ASCII')).toBe('\u0000A\u007f');
-  });
-
-  it.each([0x80, 0xc3, 0xff])('refuses byte %i under US-ASCII', (byte) => {
-    expect(decodificar(bytes(0x7b, byte, 0x7d), 'US-ASCII')).toBeNull();
-  });
-
-  it('takes every byte under ISO-8859-1 as the code point of the same number', () => {
-    const todos = Uint8Array.from({ length: 256 }, (_, i) => i);
-    expect(decodificar(todos, 'ISO-8859-1')).toBe(String.fromCharCode(...todos));
-  });
-
-  it('splits a multi-byte UTF-8 character into one character per byte under ISO-8859-1', () => {
-    expect(decodificar(utf8('é🎶'), 'ISO-8859-1')).toBe('\u00c3\u00a9\u00f0\u009f\u008e\u00b6');
   });
 });

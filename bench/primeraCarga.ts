@@ -1,0 +1,70 @@
+// What a phone downloads for the first frame: the page, the JavaScript it runs before the first
+// drawn frame, the fonts and the pictures the home tab shows, each counted as the bytes a server
+// sends at gzip's best, or as it is where that is smaller (pictures are compressed already).
+// What loads after the first frame (the hidden chat tab's views, the name dialog), the chat's
+// data and the stream are not counted.
+import type { Browser } from '@playwright/test';
+import { gzipSync } from 'node:zlib';
+
+import type { ByteFigure } from './figure';
+
+const LIMITE = 300 * 1024;
+
+interface Recurso {
+  readonly url: string;
+  readonly inicio: number;
+  readonly tipo: string;
+}
+
+function clase(url: string, tipo: string): 'js' | 'fonts' | 'pictures' | null {
+  const ruta = new URL(url).pathname;
+  if (ruta.endsWith('.js')) return 'js';
+  if (/\.(ttf|otf|woff2?)$/.test(ruta)) return 'fonts';
+  if (/\.(png|webp|jpe?g|gif|svg)$/.test(ruta) && tipo !== 'link') return 'pictures';
+  return null;
+}
+
+async function enviado(url: string): Promise<number> {
+  const cuerpo = Buffer.from(await (await fetch(url)).arrayBuffer());
+  return Math.min(cuerpo.length, gzipSync(cuerpo, { level: 9 }).length);
+}
+
+export async function medirPrimeraCarga(browser: Browser, url: string): Promise<ByteFigure> {
+  const contexto = await browser.newContext({ viewport: { width: 360, height: 740 } });
+  const page = await contexto.newPage();
+  let recursos: Recurso[];
+  let fcp: number;
+  try {
+    await page.goto(url);
+    await page.getByTestId('boton-escuchar').waitFor();
+    await page.waitForFunction(
+      () =>
+        document.fonts.status === 'loaded' &&
+        [...document.images].every((imagen) => imagen.complete && imagen.naturalWidth > 0),
+    );
+    ({ recursos, fcp } = await page.evaluate(() => ({
+      recursos: performance.getEntriesByType('resource').map((e) => ({
+        url: e.name,
+        inicio: e.startTime,
+        tipo: (e as PerformanceResourceTiming).initiatorType,
+      })),
+      fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
+    })));
+  } finally {
+    await contexto.close();
+  }
+  const cuentas = new Map<string, number>([['page', await enviado(url)]]);
+  for (const recurso of recursos) {
+    const k = clase(recurso.url, recurso.tipo);
+    if (k === null || (k === 'js' && recurso.inicio > fcp)) continue;
+    cuentas.set(k, (cuentas.get(k) ?? 0) + (await enviado(recurso.url)));
+  }
+  const total = [...cuentas.values()].reduce((a, b) => a + b, 0);
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+  return {
+    name: 'first-load transfer of the web build (gzip)',
+    bytes: total,
+    limit: LIMITE,
+    detail: [...cuentas].map(([k, bytes]) => `${k} ${kb(bytes)}`).join(', '),
+  };
+}
