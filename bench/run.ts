@@ -10,12 +10,16 @@ import { abrirChromium } from './chromium';
 import { medirDecodificacion } from './decodificacion';
 import type { Figure } from './figure';
 import { construirAppVacia } from './plantilla';
+import { medirRecorte } from './recorte';
 import { medirPrimerCuadro } from './primerCuadro';
 import { medirReproduccion } from './reproduccion';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
+// BENCH_ONLY=recorte,chat runs only the figures named (by their keys below).
+const SOLO = process.env.BENCH_ONLY?.split(',');
+const elegida = (clave: string) => !SOLO || SOLO.includes(clave);
 
 function imprimir(figura: Figure): void {
   const veredicto = figura.ratio <= figura.target ? 'within target' : 'OVER TARGET';
@@ -25,12 +29,13 @@ function imprimir(figura: Figure): void {
 }
 
 async function main(): Promise<void> {
-  imprimir(await medirDecodificacion());
+  if (elegida('decodificacion')) imprimir(await medirDecodificacion());
+  if (elegida('recorte')) imprimir(medirRecorte());
   mkdirSync(TRABAJO, { recursive: true });
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
-  const distVacia = construirAppVacia(TRABAJO, RAIZ);
+  const distVacia = elegida('primerCuadro') ? construirAppVacia(TRABAJO, RAIZ) : distApp;
 
   const estacion = await iniciarEstacion({
     port: PUERTO,
@@ -40,9 +45,10 @@ async function main(): Promise<void> {
   const vacia = await iniciarEstacion({ distDir: distVacia });
   const browser = await abrirChromium();
   try {
-    imprimir(await medirReproduccion(browser, estacion.url));
-    imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
-    imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (elegida('reproduccion')) imprimir(await medirReproduccion(browser, estacion.url));
+    if (elegida('primerCuadro'))
+      imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+    if (elegida('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
   } finally {
     await browser.close();
     await estacion.close();

@@ -14,6 +14,14 @@ describe('recortar', () => {
     expect(recortar(texto)).toBe(esperado);
   });
 
+  it('takes time in step with the text, however long its runs of white space', () => {
+    // Quadratic in the inner run, this took seconds; the bench has the figure.
+    const run = ' \u3000'.repeat(50_000);
+    expect(recortar(`a${run}b`)).toBe(`a${run}b`);
+    expect(recortar(`${run}a${run}`)).toBe('a');
+    expect(recortar(run)).toBe('');
+  });
+
   it('removes U+0085, which the language trim keeps', () => {
     expect('\u0085a'.trim()).toBe('\u0085a');
     expect(recortar('\u0085a')).toBe('a');
