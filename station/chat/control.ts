@@ -5,7 +5,8 @@
  *   POST /__control/chat/seed    {"mensajes":[...]}: appends these JSON values as they are,
  *                                newest last, unchecked (any value, any member, no fecha added)
  *   POST /__control/chat/mode    {"mode":"<name>","stallMs"?:n,"contentType"?:"..."}
- *   GET  /__control/chat/state   {"mode":...,"stallMs":...,"contentType":...,"stored":n}
+ *   GET  /__control/chat/state   {"mode":...,"stallMs":...,"contentType":...,"stored":n,
+ *                                "conditional":n}
  *
  * Modes change GET and POST on /api/chat/chat.php (preflights are always answered):
  *   normal              as the real station
@@ -20,6 +21,11 @@
  *                       read the UTF-8 body as ISO-8859-1); "application/json; charset" cannot
  *                       be parsed at all
  *   latin1              as normal, but the body is in ISO-8859-1 while labelled application/json
+ *   cacheable           as normal, but a GET's answer may be cached for an hour (max-age, ETag,
+ *                       Last-Modified) instead of no-store
+ *   revalidate          as cacheable, but revalidated every time (no-cache); a GET whose
+ *                       If-None-Match matches is answered 304. The state's "conditional" counts
+ *                       the GETs that carried If-None-Match or If-Modified-Since since a reset
  * stallMs and contentType keep their defaults unless given with the mode that uses them.
  *
  * Only for this machine: the peer address and the Host must be loopback, and POST bodies must be
@@ -41,6 +47,8 @@ const MAX_CONTROL_BODY_BYTES = 64 * 1024 * 1024;
 export interface ControlTarget {
   readonly store: MessageStore;
   mode: Mode;
+  /** GETs that carried a validator (If-None-Match, If-Modified-Since). */
+  conditional: number;
 }
 
 export async function handleControl(
@@ -62,7 +70,13 @@ export async function handleControl(
     const { name, stallMs, contentType } = target.mode;
     send(
       res,
-      jsonAnswer(200, { mode: name, stallMs, contentType, stored: target.store.messages.length }),
+      jsonAnswer(200, {
+        mode: name,
+        stallMs,
+        contentType,
+        stored: target.store.messages.length,
+        conditional: target.conditional,
+      }),
     );
     return;
   }
@@ -109,6 +123,7 @@ async function apply(
     case 'reset':
       await target.store.clear();
       target.mode = NORMAL;
+      target.conditional = 0;
       return undefined;
     case 'seed':
       if (!Array.isArray(body.mensajes)) {
