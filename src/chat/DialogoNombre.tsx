@@ -5,7 +5,8 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
 import type { EscucharAtras } from '../platform/atras/contract';
-import { contarCaracteres, limitarCaracteres } from '../text/texto';
+import { contarCaracteres } from '../text/texto';
+import { useCampoLimitado } from './campoLimitado';
 import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
 
 export interface DialogoNombreProps {
@@ -25,6 +26,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   const { id, alCerrar, escucharAtras } = props;
   // This opening's own text, starting from the current name.
   const [texto, setTexto] = useState(props.nombreInicial);
+  const limitado = useCampoLimitado(texto, setTexto, MAXIMO_CARACTERES_NOMBRE);
   useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
 
   const continuar = () => {
@@ -55,8 +57,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
               testID="campo-nombre"
               accessibilityLabel="Tu nombre o apodo"
               mode="outlined"
-              value={texto}
-              onChangeText={(nuevo) => setTexto(limitarCaracteres(nuevo, MAXIMO_CARACTERES_NOMBRE))}
+              {...limitado}
               placeholder="Nombre o apodo"
               autoCapitalize="words"
               autoCorrect={false}

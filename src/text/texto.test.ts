@@ -1,4 +1,4 @@
-import { contarCaracteres, limitarCaracteres, recortar } from './texto';
+import { contarCaracteres, recortar } from './texto';
 
 describe('recortar', () => {
   it.each([
@@ -41,11 +41,5 @@ describe('user-perceived characters', () => {
     ['😀a', 2],
   ])('%j has %p', (texto, cuenta) => {
     expect(contarCaracteres(texto)).toBe(cuenta);
-  });
-
-  it('cuts at a whole character', () => {
-    expect(limitarCaracteres(`ab${familia}cd`, 3)).toBe(`ab${familia}`);
-    expect(limitarCaracteres(`${combinada}x`, 1)).toBe(combinada);
-    expect(limitarCaracteres('corto', 25)).toBe('corto');
   });
 });

@@ -1,5 +1,5 @@
 // Trimming and lengths of the listener's texts, shared by the chat and the name dialog.
-import { countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme';
+import { countGraphemes } from 'unicode-segmenter/grapheme';
 
 // White space as the chat counts it: Unicode's White_Space and U+FEFF. JavaScript's trim()
 // leaves U+0085 (next line) in place, so it is not used. Every one is a single UTF-16 unit.
@@ -23,16 +23,4 @@ export function recortar(texto: string): string {
 /** User-perceived characters (extended grapheme clusters). */
 export function contarCaracteres(texto: string): number {
   return countGraphemes(texto);
-}
-
-/** The text cut to at most `maximo` user-perceived characters, never inside one. */
-export function limitarCaracteres(texto: string, maximo: number): string {
-  let resultado = '';
-  let cuenta = 0;
-  for (const grafema of splitGraphemes(texto)) {
-    if (cuenta === maximo) break;
-    resultado += grafema;
-    cuenta++;
-  }
-  return resultado;
 }
