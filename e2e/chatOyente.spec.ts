@@ -88,3 +88,114 @@ test.describe('a full text field', () => {
     await expect(page.getByText('25/25')).toBeVisible();
   });
 });
+
+/** What the list shows: its scroll position and the part of its area that no card covers. */
+interface Vista {
+  readonly arriba: number;
+  readonly alto: number;
+  readonly altoVisible: number;
+  /** The tallest stretch of the visible area with no card, in pixels. */
+  readonly hueco: number;
+  readonly ultimaVisible: boolean;
+  readonly primeraVisible: boolean;
+}
+
+function vistaLista(page: Page): Promise<Vista> {
+  return page.getByTestId('lista-mensajes').evaluate((lista) => {
+    const caja = lista.getBoundingClientRect();
+    const tarjetas = [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')].map((t) =>
+      t.getBoundingClientRect(),
+    );
+    const dentro = (r: DOMRect) => r.bottom > caja.top && r.top < caja.bottom;
+    const visibles = tarjetas.filter(dentro).sort((a, b) => a.top - b.top);
+    let hueco = 0;
+    let hasta = caja.top;
+    for (const r of visibles) {
+      hueco = Math.max(hueco, r.top - hasta);
+      hasta = Math.max(hasta, r.bottom);
+    }
+    // Below the list's last card the list may end short of its area.
+    const final = tarjetas[tarjetas.length - 1];
+    if (visibles[visibles.length - 1] !== final) hueco = Math.max(hueco, caja.bottom - hasta);
+    const completa = (r: DOMRect | undefined) =>
+      r !== undefined && r.top >= caja.top - 1 && r.bottom <= caja.bottom + 1;
+    return {
+      arriba: lista.scrollTop,
+      alto: lista.scrollHeight,
+      altoVisible: lista.clientHeight,
+      hueco,
+      // The cards are drawn in order: the last one in the page is the list's last.
+      ultimaVisible: completa(final),
+      primeraVisible: completa(tarjetas[0]),
+    };
+  });
+}
+
+/** Scrolls back half a screen at a time to the first card, with no stretch left without cards. */
+async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
+  await page.getByTestId('lista-mensajes').hover();
+  for (let paso = 0; paso < 60 && !(await vistaLista(page)).primeraVisible; paso++) {
+    const antes = (await vistaLista(page)).arriba;
+    await page.mouse.wheel(0, -Math.round(alto / 2));
+    await expect.poll(async () => (await vistaLista(page)).arriba).toBeLessThan(antes);
+    await page.waitForTimeout(150);
+    expect((await vistaLista(page)).hueco).toBeLessThanOrEqual(14);
+  }
+  expect((await vistaLista(page)).primeraVisible).toBe(true);
+}
+
+function conversacion(cuantos: number) {
+  return Array.from({ length: cuantos }, (_, n) => ({
+    nombre: `Oyente ${n + 1}`,
+    mensaje: n % 3 ? `Mensaje número ${n + 1}` : `Mensaje número ${n + 1}\ncon una segunda línea`,
+    fecha: ahora(900 - n),
+  }));
+}
+
+test.describe('the first view of the list', () => {
+  for (const [ancho, alto, cuantos] of [
+    [360, 640, 80],
+    [360, 640, 11],
+    [360, 1200, 11],
+    [360, 1200, 12],
+    [360, 1200, 13],
+    [800, 1280, 12],
+  ] as const) {
+    test(`shows the end, cards filling the screen above it: ${ancho}×${alto}, ${cuantos} messages`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await page.getByTestId('lista-mensajes').waitFor();
+      // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
+      await controlChat(page, 'mode', { mode: 'down' });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: test.info().outputPath('primera-vista.png') });
+      await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
+      const vista = await vistaLista(page);
+      expect(vista.ultimaVisible).toBe(true);
+      expect(vista.hueco).toBeLessThanOrEqual(14);
+      if (vista.alto <= vista.altoVisible) return;
+
+      // Scrollable at once.
+      await subirHastaElPrincipio(page, alto);
+    });
+  }
+});
+
+test('scrolling back after a poll shows the older cards', async ({ page }) => {
+  await controlChat(page, 'seed', { mensajes: conversacion(80) });
+  await conNombreGuardado(page);
+  await page.goto('/');
+  await page.getByTestId('destino-chat').click();
+  await page.getByTestId('lista-mensajes').waitFor();
+  // A poll redraws the list and jumps to its end; later ones fail and leave the list be.
+  await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+  await controlChat(page, 'mode', { mode: 'down' });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Oyente 80', { exact: true })).toBeInViewport();
+  await subirHastaElPrincipio(page, 640);
+});

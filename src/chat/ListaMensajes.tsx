@@ -5,6 +5,7 @@ import {
   RefreshControl,
   type ScrollView,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
 
 import { COLORES } from '../ui/tema';
@@ -16,8 +17,13 @@ import type { ChatMessage } from './protocolo';
 import { autorDe, textoMensajeDe } from './tarjeta';
 import { TarjetaMensaje } from './TarjetaMensaje';
 
-/** About a screenful of cards. */
-const FILAS_INICIALES = 10;
+/** The least a card takes of the list's height, its gap included (TarjetaMensaje). */
+const ALTO_MINIMO_FILA = 70;
+
+/** Rows enough to cover a list as tall as the window, however short each card is. */
+export function filasParaLlenar(altoVentana: number): number {
+  return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
+}
 
 const tarjeta = ({ item }: { item: ChatMessage }) => (
   <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />
@@ -31,11 +37,14 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const alturas = useRef({ vista: 0, contenido: 0 });
   const [desborda, setDesborda] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
-  // A list that is long when it first appears starts from its last rows. Drawn from the top, it
-  // could reach its end only a few screens per jump, since a virtualised list lets no one scroll
-  // past the rows it has measured; and the rows it drew first would stay drawn for good.
+  // The first view is the end of the list: its last screenful of rows is drawn at once, from the
+  // row where it starts. Drawn from the top instead, a long list could reach its end only a few
+  // screens per jump, since a virtualised list lets no one scroll past the rows it has measured;
+  // and the rows it drew first would stay drawn for good.
+  const { height: altoVentana } = useWindowDimensions();
+  const [filasIniciales] = useState(() => filasParaLlenar(altoVentana));
   const [indiceInicial] = useState(() =>
-    estado.mensajes.length > FILAS_INICIALES ? estado.mensajes.length - 1 : undefined,
+    estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
   );
 
   const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
@@ -82,7 +91,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       extraData={estado.getVersion()}
       keyExtractor={clave}
       renderItem={tarjeta}
-      initialNumToRender={FILAS_INICIALES}
+      initialNumToRender={filasIniciales}
       initialScrollIndex={indiceInicial}
       // The last row was not measured yet when the list first went to it: jump to the end instead.
       onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}
