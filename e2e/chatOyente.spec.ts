@@ -131,6 +131,21 @@ function vistaLista(page: Page): Promise<Vista> {
   });
 }
 
+/** How many cards are drawn or dropped within a second while nothing happens. */
+function cambiosEnReposo(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const lista = document.querySelector('[data-testid="lista-mensajes"]');
+    let cambios = 0;
+    const observador = new MutationObserver((registros) => {
+      for (const r of registros) cambios += r.addedNodes.length + r.removedNodes.length;
+    });
+    if (lista) observador.observe(lista, { subtree: true, childList: true });
+    await new Promise((listo) => setTimeout(listo, 1_000));
+    observador.disconnect();
+    return cambios;
+  });
+}
+
 /** Scrolls back half a screen at a time to the first card, with no stretch left without cards. */
 async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
   await page.getByTestId('lista-mensajes').hover();
@@ -155,6 +170,7 @@ function conversacion(cuantos: number) {
 test.describe('the first view of the list', () => {
   for (const [ancho, alto, cuantos] of [
     [360, 640, 80],
+    [360, 640, 1_000],
     [360, 640, 11],
     [360, 1200, 11],
     [360, 1200, 12],
@@ -178,6 +194,8 @@ test.describe('the first view of the list', () => {
       const vista = await vistaLista(page);
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
+      // Settled: a list at rest draws nothing more.
+      expect(await cambiosEnReposo(page)).toBe(0);
       if (vista.alto <= vista.altoVisible) return;
 
       // Scrollable at once.

@@ -38,7 +38,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             <InicioTab estado={estado} />
           </View>
           <View style={visible(1)} testID="pestana-chat">
-            <ChatScreen servicios={servicios} />
+            <ChatScreen servicios={servicios} mostrada={estado.indice === 1} />
           </View>
         </View>
         <View onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}>

@@ -35,8 +35,17 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
   return estado;
 }
 
-/** The chat tab: header, messages and input bar; its name dialogs lie over the whole app. */
-export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat }) {
+/**
+ * The chat tab: header, messages and input bar; its name dialogs lie over the whole app. It lives
+ * while another tab shows (`mostrada` false), its list drawn only while it shows.
+ */
+export function ChatScreen({
+  servicios,
+  mostrada = true,
+}: {
+  readonly servicios: ServiciosChat;
+  readonly mostrada?: boolean;
+}) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const estado = useControlador(() => crearEstado(servicios, solicitudes));
   return (
@@ -45,7 +54,7 @@ export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat })
         {/* While the keyboard is up the tab ends at its top, the input bar just above it. */}
         <KeyboardAvoidingView behavior="padding" style={styles.tab}>
           <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
-          <CuerpoChat estado={estado} />
+          <CuerpoChat estado={estado} mostrada={mostrada} />
           <BarraEntrada estado={estado} />
         </KeyboardAvoidingView>
       </SafeAreaView>

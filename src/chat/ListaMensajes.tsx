@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLORES } from '../ui/tema';
+import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
 import { gestosDelOyente } from './gestosLista';
@@ -51,13 +52,15 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
     alturas.current.vista = evento.nativeEvent.layout.height;
     setDesborda(alturas.current.contenido > alturas.current.vista);
   }, []);
+  const { Celda, remedir } = useCeldasLista();
   const alMedirContenido = useCallback(
     (_ancho: number, alto: number) => {
       alturas.current.contenido = alto;
       setDesborda(alturas.current.contenido > alturas.current.vista);
+      remedir();
       desplazamiento.alCambiarContenido();
     },
-    [desplazamiento],
+    [desplazamiento, remedir],
   );
   const gestos = useMemo(() => gestosDelOyente(desplazamiento.alMoverOyente), [desplazamiento]);
 
@@ -91,6 +94,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       extraData={estado.getVersion()}
       keyExtractor={clave}
       renderItem={tarjeta}
+      CellRendererComponent={Celda}
       initialNumToRender={filasIniciales}
       initialScrollIndex={indiceInicial}
       // The last row was not measured yet when the list first went to it: jump to the end instead.
