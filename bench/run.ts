@@ -13,6 +13,7 @@ import { construirAppVacia } from './plantilla';
 import { medirRecorte } from './recorte';
 import { medirPrimerCuadro } from './primerCuadro';
 import { medirReproduccion } from './reproduccion';
+import { medirSoak } from './soak';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
@@ -49,6 +50,7 @@ async function main(): Promise<void> {
     if (elegida('primerCuadro'))
       imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
     if (elegida('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (elegida('soak')) imprimir(await medirSoak(browser, estacion.url));
   } finally {
     await browser.close();
     await estacion.close();

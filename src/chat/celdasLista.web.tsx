@@ -13,34 +13,42 @@ export interface CeldasLista {
   readonly remedir: () => void;
 }
 
-function crearCeldas(): CeldasLista {
-  const medidores = new Set<() => void>();
+/** Reads a cell's place; what it returns tells the list, if the cell moved. */
+type Medidor = () => (() => void) | null;
 
-  function Celda({ onLayout, onFocusCapture, style, children }: CellRendererProps<ChatMessage>) {
+function crearCeldas(): CeldasLista {
+  const medidores = new Set<Medidor>();
+
+  function Celda(props: CellRendererProps<ChatMessage>) {
+    const { index, onLayout, onFocusCapture, style, children } = props;
     const vista = useRef<View>(null);
-    const lugar = useRef<number | null>(null);
+    // Where the list last heard the cell was: its place and its row.
+    const lugar = useRef<{ y: number; index: number } | null>(null);
     useEffect(() => {
-      const medir = () => {
+      const medir: Medidor = () => {
         // A view of react-native-web is its element.
         const nodo = vista.current as unknown as HTMLElement | null;
-        if (!nodo?.isConnected) return;
+        if (!nodo?.isConnected) return null;
         const y = nodo.offsetTop;
-        // The view's own layout event reports the first place and every change of size.
-        const movida = lugar.current !== null && lugar.current !== y;
-        lugar.current = y;
-        if (!movida || !onLayout) return;
+        // The view's own layout event reports the first place and every change of size. A row
+        // whose index changed (older rows dropped) is also reported, or the list would count its
+        // measure as another row's and estimate it.
+        const antes = lugar.current;
+        const movida = antes !== null && (antes.y !== y || antes.index !== index);
+        lugar.current = { y, index };
+        if (!movida || !onLayout) return null;
         const layout = {
           x: nodo.offsetLeft,
           y,
           width: nodo.offsetWidth,
           height: nodo.offsetHeight,
         };
-        onLayout({ nativeEvent: { layout } } as LayoutChangeEvent);
+        return () => onLayout({ nativeEvent: { layout } } as LayoutChangeEvent);
       };
-      medir();
+      medir()?.();
       medidores.add(medir);
       return () => void medidores.delete(medir);
-    }, [onLayout]);
+    }, [onLayout, index]);
     return (
       // react-native-web's views take the DOM's focus events, which its types do not name.
       <View ref={vista} style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
@@ -49,7 +57,13 @@ function crearCeldas(): CeldasLista {
     );
   }
 
-  return { Celda, remedir: () => medidores.forEach((medir) => medir()) };
+  // Every place read before the list hears of any: what it does on hearing may change the page,
+  // and a read after a change lays the page out again.
+  const remedir = () => {
+    const avisos = [...medidores].map((medir) => medir());
+    for (const avisar of avisos) avisar?.();
+  };
+  return { Celda, remedir };
 }
 
 export function useCeldasLista(): CeldasLista {
