@@ -7,6 +7,7 @@ import type { Browser, CDPSession } from '@playwright/test';
 import type { Figure } from './figure';
 
 const SONDEOS_MINUTO_5 = 100;
+const SONDEOS_MINUTO_17 = 350;
 const SONDEOS_MINUTO_30 = 600;
 /** The poll period in the page, in place of 3 seconds. */
 const PERIODO_BANCO_MS = 300;
@@ -32,15 +33,17 @@ async function control(estacion: string, accion: string, cuerpo: object): Promis
 
 interface Medida {
   readonly heap: number;
+  /** The page's own objects outside the JS heap (DOM, network and timing records). */
+  readonly nativo: number;
   readonly nodos: number;
   readonly oyentes: number;
 }
 
 async function medida(cdp: CDPSession): Promise<Medida> {
   for (let i = 0; i < 3; i++) await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { usedSize, embedderHeapUsedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heap: usedSize, nodos: nodes, oyentes: jsEventListeners };
+  return { heap: usedSize, nativo: embedderHeapUsedSize, nodos: nodes, oyentes: jsEventListeners };
 }
 
 export async function medirSoak(browser: Browser, estacion: string): Promise<Figure> {
@@ -102,6 +105,8 @@ export async function medirSoak(browser: Browser, estacion: string): Promise<Fig
   };
   await hasta(SONDEOS_MINUTO_5);
   const minuto5 = await medida(cdp);
+  await hasta(SONDEOS_MINUTO_17);
+  const minuto17 = await medida(cdp);
   await hasta(SONDEOS_MINUTO_30);
   const minuto30 = await medida(cdp);
   // Between two polls: what is pending then stays pending.
@@ -120,6 +125,9 @@ export async function medirSoak(browser: Browser, estacion: string): Promise<Fig
       `${MENSAJES} messages, ${sondeos} polls every ${PERIODO_BANCO_MS} ms; heap after GC ` +
       `${kb(minuto5.heap)} at poll ${SONDEOS_MINUTO_5}, ${kb(minuto30.heap)} at poll ` +
       `${SONDEOS_MINUTO_30} (${kb(anadido)}, ${(anadido / (SONDEOS_MINUTO_30 - SONDEOS_MINUTO_5)).toFixed(0)} B a poll); ` +
+      `${kb(minuto17.heap)} at poll ${SONDEOS_MINUTO_17} (last ${SONDEOS_MINUTO_30 - SONDEOS_MINUTO_17} polls: ` +
+      `${kb(minuto30.heap - minuto17.heap)}); outside the JS heap ${kb(minuto5.nativo)} → ` +
+      `${kb(minuto30.nativo)}; ` +
       `DOM nodes ${minuto5.nodos} → ${minuto30.nodos}, listeners ${minuto5.oyentes} → ` +
       `${minuto30.oyentes}; at the end ${temporizadores} live timers, ${pendientes} chat requests in flight`,
   };
