@@ -2,7 +2,7 @@ import path from 'node:path';
 
 import { expect, test } from '@playwright/test';
 
-import { controlEstacion, observarReproduccion, posicionAudio } from './ayudas';
+import { conNombreGuardado, controlEstacion, observarReproduccion, posicionAudio } from './ayudas';
 import { hayIcecast, type Icecast, iniciarIcecast } from './icecast';
 import { PUERTO_E2E } from './puerto';
 
@@ -22,6 +22,8 @@ test.describe('a real Icecast server', () => {
     // The build's stream address is the local station's; the request goes to Icecast instead.
     await page.route('**/sonorela/', (ruta) => ruta.continue({ url: icecast.url }));
     await observarReproduccion(page);
+    // A first run's name dialog would lie over the play button.
+    await conNombreGuardado(page);
     await page.goto('/');
     await page.getByTestId('boton-escuchar').click();
     await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
