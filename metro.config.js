@@ -4,6 +4,15 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
 
+// The build's variables are inlined where modules are transformed, and the transform cache is
+// shared by every build on the machine: its key follows their values, so that a build never
+// ships the addresses that an earlier one was given.
+const variables = Object.keys(process.env)
+  .filter((nombre) => nombre.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((nombre) => `${nombre}=${process.env[nombre]}`);
+config.cacheVersion = [config.cacheVersion ?? '', ...variables].join('\n');
+
 // Modules run when first used rather than all at start: a faster first frame.
 config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: false, inlineRequires: true },

@@ -13,10 +13,12 @@ import { medirDecodificacionChromium, medirDecodificacionNode } from './decodifi
 import type { ByteFigure, Figure } from './figure';
 import { construirAppVacia } from './plantilla';
 import { medirPrimeraCarga } from './primeraCarga';
+import { medirRecorte } from './recorte';
 import { medirPrimerCuadro } from './primerCuadro';
 import { medirHermes } from './hermes';
 import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirReproduccion } from './reproduccion';
+import { medirSoak } from './soak';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
@@ -24,6 +26,7 @@ const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 
 const FIGURAS = [
   'decode',
+  'trim',
   'posts',
   'crashes',
   'hermes',
@@ -31,6 +34,7 @@ const FIGURAS = [
   'play',
   'frame',
   'chat',
+  'soak',
 ] as const;
 type Nombre = (typeof FIGURAS)[number];
 const esNombre = (texto: string): texto is Nombre => (FIGURAS as readonly string[]).includes(texto);
@@ -58,15 +62,16 @@ function imprimir(figura: Figure | ByteFigure): void {
 
 async function main(): Promise<void> {
   if (quiere('decode')) imprimir(medirDecodificacionNode());
+  if (quiere('trim')) imprimir(medirRecorte());
   if (quiere('posts')) imprimir(await medirPublicaciones());
   if (quiere('crashes')) imprimir(await medirCaidas());
   mkdirSync(TRABAJO, { recursive: true });
   if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
-  if (!quiere('decode', 'play', 'frame', 'chat', 'download')) return;
+  if (!quiere('decode', 'play', 'frame', 'chat', 'soak', 'download')) return;
   const browser = await abrirChromium();
   try {
     if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
-    if (quiere('play', 'frame', 'chat', 'download')) await medirEnLaEstacion(browser);
+    if (quiere('play', 'frame', 'chat', 'soak', 'download')) await medirEnLaEstacion(browser);
   } finally {
     await browser.close();
   }
@@ -91,6 +96,7 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
       imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
     }
     if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (quiere('soak')) imprimir(await medirSoak(browser, estacion.url));
   } finally {
     await estacion.close();
     await vacia.close();

@@ -6,8 +6,8 @@ import { conPolitica, politicaContenido } from './politicaContenido';
 
 /**
  * A web build of the project in `dir` into `salida`, with the given build variables, its page
- * carrying the build's Content Security Policy. The bundler's cache is cleared because it would
- * keep the addresses inlined by an earlier build.
+ * carrying the build's Content Security Policy, as `npm run build:web` makes it. The bundler's
+ * cache keeps what it transformed; its key follows the build's variables (metro.config.js).
  */
 export function exportarWeb(
   dir: string,
@@ -20,7 +20,7 @@ export function exportarWeb(
   const politica = politicaContenido(variables);
   const build = spawnSync(
     'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', salida, '--clear', ...opciones],
+    ['expo', 'export', '--platform', 'web', '--output-dir', salida, ...opciones],
     {
       cwd: dir,
       stdio: ['ignore', 'inherit', 'inherit'],

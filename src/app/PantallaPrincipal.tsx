@@ -47,7 +47,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             />
           </View>
           <View style={visible(1)} testID="pestana-chat">
-            <ChatScreen servicios={servicios} />
+            <ChatScreen servicios={servicios} mostrada={estado.indice === 1} />
           </View>
         </View>
         <View

@@ -119,6 +119,27 @@ describe('the input bar', () => {
     expect(campoMensaje()).toHaveProp('autoCapitalize', 'sentences');
   });
 
+  it('keeps a full field and its caret when a character is typed into it', async () => {
+    await abrir();
+    alChat();
+    const lleno = 'a'.repeat(100) + '😀'.repeat(150);
+    fireEvent.changeText(campoMensaje(), lleno);
+    expect(campoMensaje().props.selection).toBeUndefined();
+    fireEvent.changeText(campoMensaje(), `${lleno.slice(0, 50)}X${lleno.slice(50)}`);
+    expect(campoMensaje().props.value).toBe(lleno);
+    expect(campoMensaje()).toHaveProp('selection', { start: 50, end: 50 });
+    // The listener moves the caret: it is theirs again.
+    fireEvent(campoMensaje(), 'selectionChange', {
+      nativeEvent: { selection: { start: 3, end: 3 } },
+    });
+    expect(campoMensaje().props.selection).toBeUndefined();
+    // A paste with room for part keeps what fits.
+    fireEvent.changeText(campoMensaje(), lleno.slice(2));
+    fireEvent.changeText(campoMensaje(), `${lleno.slice(2, 50)}XYZ${lleno.slice(50)}`);
+    expect(campoMensaje().props.value).toBe(`${lleno.slice(2, 50)}XY${lleno.slice(50)}`);
+    expect(campoMensaje()).toHaveProp('selection', { start: 50, end: 50 });
+  });
+
   it('sends the message: waits with the text kept and a spinner, then clears the field', async () => {
     const { chat } = await abrir({ guardado: 'Ana' });
     alChat();
@@ -191,7 +212,12 @@ describe('the header and the name dialog', () => {
     expect(screen.getByText('6/25')).toBeVisible();
     const largo = 'José María 🇲🇽 de la Cruz Peña';
     fireEvent.changeText(campo, largo);
-    expect(screen.getByTestId('campo-nombre').props.value).toBe('José María 🇲🇽 de la Cruz P');
+    const lleno = 'José María 🇲🇽 de la Cruz P';
+    expect(screen.getByTestId('campo-nombre').props.value).toBe(lleno);
+    expect(screen.getByText('25/25')).toBeVisible();
+    fireEvent.changeText(screen.getByTestId('campo-nombre'), `José X${lleno.slice(5)}`);
+    expect(screen.getByTestId('campo-nombre').props.value).toBe(lleno);
+    expect(screen.getByTestId('campo-nombre')).toHaveProp('selection', { start: 5, end: 5 });
     expect(screen.getByText('25/25')).toBeVisible();
   });
 

@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
-import { limitarCaracteres } from '../text/texto';
+import { useCampoLimitado } from './campoLimitado';
 import type { ChatScreenState } from './ChatScreenState';
 import { campoCreciente } from './estilosPlataforma';
 
@@ -18,14 +18,14 @@ const RELLENO_VERTICAL = 10;
 export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
   const campo = estado.mensajeController;
   const texto = useSyncExternalStore(campo.subscribe, campo.texto);
+  const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_CARACTERES_MENSAJE);
   const enviando = estado.enviando;
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
       <TextInput
         testID="campo-mensaje"
         accessibilityLabel="Mensaje para el chat"
-        value={texto}
-        onChangeText={(nuevo) => campo.cambiar(limitarCaracteres(nuevo, MAXIMO_CARACTERES_MENSAJE))}
+        {...limitado}
         placeholder="Escribe un mensaje..."
         placeholderTextColor={COLORES_CHAT.tenue}
         multiline

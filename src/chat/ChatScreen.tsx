@@ -36,8 +36,17 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
 
 const cargarVistas = () => import('./vistasChat');
 
-/** The chat tab: header, messages and input bar; its name dialogs lie over the whole app. */
-export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat }) {
+/**
+ * The chat tab: header, messages and input bar; its name dialogs lie over the whole app. It lives
+ * while another tab shows (`mostrada` false), its list drawn only while it shows.
+ */
+export function ChatScreen({
+  servicios,
+  mostrada = true,
+}: {
+  readonly servicios: ServiciosChat;
+  readonly mostrada?: boolean;
+}) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const estado = useControlador(() => crearEstado(servicios, solicitudes));
   // The tab is hidden at start: its state begins its work now, its views load right after the
@@ -52,7 +61,7 @@ export function ChatScreen({ servicios }: { readonly servicios: ServiciosChat })
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
         {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
         <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
-        <CuerpoChat estado={estado} />
+        <CuerpoChat estado={estado} mostrada={mostrada} />
         <BarraEntrada estado={estado} />
       </SafeAreaView>
       <DialogosNombre

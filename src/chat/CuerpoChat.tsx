@@ -4,8 +4,18 @@ import { COLORES, COLORES_CHAT } from '../ui/tema';
 import type { ChatScreenState } from './ChatScreenState';
 import { ListaMensajes } from './ListaMensajes';
 
-/** The spinner until the first load ends, then the empty chat or the list. */
-export function CuerpoChat({ estado }: { readonly estado: ChatScreenState }) {
+/**
+ * The spinner until the first load ends, then the empty chat or the list. A hidden tab has no
+ * size, and a list laid out there would measure its rows as nothing and keep those measures once
+ * shown: the list is built when the tab shows, from its end, and let go when the tab is left.
+ */
+export function CuerpoChat({
+  estado,
+  mostrada,
+}: {
+  readonly estado: ChatScreenState;
+  readonly mostrada: boolean;
+}) {
   if (estado.cargando) {
     return (
       <View style={styles.centro}>
@@ -21,10 +31,11 @@ export function CuerpoChat({ estado }: { readonly estado: ChatScreenState }) {
       </View>
     );
   }
-  return <ListaMensajes estado={estado} />;
+  return mostrada ? <ListaMensajes estado={estado} /> : <View style={styles.oculta} />;
 }
 
 const styles = StyleSheet.create({
+  oculta: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
   vacio: { color: COLORES.blanco, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   invitacion: { color: COLORES_CHAT.tenue, fontSize: 14, textAlign: 'center' },

@@ -7,7 +7,8 @@ import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';
 import type { EscucharAtras } from '../platform/atras/contract';
-import { contarCaracteres, limitarCaracteres } from '../text/texto';
+import { contarCaracteres } from '../text/texto';
+import { useCampoLimitado } from './campoLimitado';
 import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
 
 export interface DialogoNombreProps {
@@ -29,6 +30,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   const [texto, setTexto] = useState(props.nombreInicial);
   // The toolkit's modal keeps the bottom inset clear itself; the keyboard covers that inset.
   const encimaDelTeclado = Math.max(0, useTecladoCubierto() - useSafeAreaInsets().bottom);
+  const limitado = useCampoLimitado(texto, setTexto, MAXIMO_CARACTERES_NOMBRE);
   useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
 
   const continuar = () => {
@@ -59,8 +61,7 @@ export default function DialogoNombre(props: DialogoNombreProps) {
               testID="campo-nombre"
               accessibilityLabel="Tu nombre o apodo"
               mode="outlined"
-              value={texto}
-              onChangeText={(nuevo) => setTexto(limitarCaracteres(nuevo, MAXIMO_CARACTERES_NOMBRE))}
+              {...limitado}
               placeholder="Nombre o apodo"
               autoCapitalize="words"
               autoCorrect={false}

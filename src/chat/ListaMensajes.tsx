@@ -5,9 +5,11 @@ import {
   RefreshControl,
   type ScrollView,
   StyleSheet,
+  useWindowDimensions,
 } from 'react-native';
 
 import { COLORES } from '../ui/tema';
+import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
 import { gestosDelOyente } from './gestosLista';
@@ -16,8 +18,13 @@ import type { ChatMessage } from './protocolo';
 import { autorDe, textoMensajeDe } from './tarjeta';
 import { TarjetaMensaje } from './TarjetaMensaje';
 
-/** About a screenful of cards. */
-const FILAS_INICIALES = 10;
+/** The least a card takes of the list's height, its gap included (TarjetaMensaje). */
+const ALTO_MINIMO_FILA = 70;
+
+/** Rows enough to cover a list as tall as the window, however short each card is. */
+export function filasParaLlenar(altoVentana: number): number {
+  return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
+}
 
 const tarjeta = ({ item }: { item: ChatMessage }) => (
   <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />
@@ -31,24 +38,29 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const alturas = useRef({ vista: 0, contenido: 0 });
   const [desborda, setDesborda] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
-  // A list that is long when it first appears starts from its last rows. Drawn from the top, it
-  // could reach its end only a few screens per jump, since a virtualised list lets no one scroll
-  // past the rows it has measured; and the rows it drew first would stay drawn for good.
+  // The first view is the end of the list: its last screenful of rows is drawn at once, from the
+  // row where it starts. Drawn from the top instead, a long list could reach its end only a few
+  // screens per jump, since a virtualised list lets no one scroll past the rows it has measured;
+  // and the rows it drew first would stay drawn for good.
+  const { height: altoVentana } = useWindowDimensions();
+  const [filasIniciales] = useState(() => filasParaLlenar(altoVentana));
   const [indiceInicial] = useState(() =>
-    estado.mensajes.length > FILAS_INICIALES ? estado.mensajes.length - 1 : undefined,
+    estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
   );
 
   const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
     alturas.current.vista = evento.nativeEvent.layout.height;
     setDesborda(alturas.current.contenido > alturas.current.vista);
   }, []);
+  const { Celda, remedir } = useCeldasLista();
   const alMedirContenido = useCallback(
     (_ancho: number, alto: number) => {
       alturas.current.contenido = alto;
       setDesborda(alturas.current.contenido > alturas.current.vista);
+      remedir();
       desplazamiento.alCambiarContenido();
     },
-    [desplazamiento],
+    [desplazamiento, remedir],
   );
   const gestos = useMemo(() => gestosDelOyente(desplazamiento.alMoverOyente), [desplazamiento]);
 
@@ -82,7 +94,8 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       extraData={estado.getVersion()}
       keyExtractor={clave}
       renderItem={tarjeta}
-      initialNumToRender={FILAS_INICIALES}
+      CellRendererComponent={Celda}
+      initialNumToRender={filasIniciales}
       initialScrollIndex={indiceInicial}
       // The last row was not measured yet when the list first went to it: jump to the end instead.
       onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}

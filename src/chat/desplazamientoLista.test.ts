@@ -23,24 +23,29 @@ describe('the scroll handle', () => {
   it('keeps to the end as rows are measured, until the listener moves the list', () => {
     const { desplazamiento, lista, saltos } = escena();
     desplazamiento.adjuntar(lista);
+    // A list shown anew starts at its end.
     desplazamiento.alCambiarContenido();
-    expect(saltos()).toBe(0);
+    expect(saltos()).toBe(1);
+    desplazamiento.alMoverOyente();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(1);
     desplazamiento.saltarAlFinal();
     desplazamiento.alCambiarContenido();
     desplazamiento.alCambiarContenido();
-    expect(saltos()).toBe(3);
+    expect(saltos()).toBe(4);
     desplazamiento.alMoverOyente();
     desplazamiento.alCambiarContenido();
-    expect(saltos()).toBe(3);
+    expect(saltos()).toBe(4);
     // The next load's jump takes the position back.
     desplazamiento.saltarAlFinal();
     desplazamiento.alCambiarContenido();
-    expect(saltos()).toBe(5);
+    expect(saltos()).toBe(6);
   });
 
   it('stops following an end that keeps moving after a bounded number of jumps', () => {
     const { desplazamiento, lista, saltos } = escena();
     desplazamiento.adjuntar(lista);
+    desplazamiento.alMoverOyente();
     desplazamiento.saltarAlFinal();
     for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarContenido();
     expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);

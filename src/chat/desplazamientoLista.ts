@@ -16,10 +16,14 @@ export class DesplazamientoLista {
   // jumps again, a bounded number of times so that an estimate that keeps moving is not chased.
   private ajustesRestantes = 0;
 
-  /** As a ref callback: the list attaches when it is shown and detaches (null) when it goes. */
+  /**
+   * As a ref callback: the list attaches when it is shown and detaches (null) when it goes. A list
+   * that attaches starts at its end, the last load's jump being there: it follows its content's
+   * end as its first rows are measured.
+   */
   readonly adjuntar = (lista: ListaDesplazable | null): void => {
     this.lista = lista;
-    if (!lista) this.ajustesRestantes = 0;
+    this.ajustesRestantes = lista ? AJUSTES_MAXIMOS : 0;
   };
 
   get adjunta(): boolean {

@@ -13,6 +13,11 @@ export interface HttpRequestInit {
   readonly signal: AbortSignal;
   /** expo/fetch sends the app's cookie jar unless told otherwise. */
   readonly credentials: 'omit';
+  /**
+   * Past the HTTP cache both ways: no stored answer, no conditional request. The browser honours
+   * it; expo/fetch ignores it, and its OkHttp client is built without a cache (patches/).
+   */
+  readonly cache: 'no-store';
 }
 
 export interface HttpResponse {

@@ -1,4 +1,4 @@
-import { contarCaracteres, limitarCaracteres, recortar } from './texto';
+import { contarCaracteres, recortar } from './texto';
 
 describe('recortar', () => {
   it.each([
@@ -12,6 +12,14 @@ describe('recortar', () => {
     ['', ''],
   ])('%j becomes %j', (texto, esperado) => {
     expect(recortar(texto)).toBe(esperado);
+  });
+
+  it('takes time in step with the text, however long its runs of white space', () => {
+    // Quadratic in the inner run, this took seconds; the bench has the figure.
+    const run = ' \u3000'.repeat(50_000);
+    expect(recortar(`a${run}b`)).toBe(`a${run}b`);
+    expect(recortar(`${run}a${run}`)).toBe('a');
+    expect(recortar(run)).toBe('');
   });
 
   it('removes U+0085, which the language trim keeps', () => {
@@ -33,11 +41,5 @@ describe('user-perceived characters', () => {
     ['😀a', 2],
   ])('%j has %p', (texto, cuenta) => {
     expect(contarCaracteres(texto)).toBe(cuenta);
-  });
-
-  it('cuts at a whole character', () => {
-    expect(limitarCaracteres(`ab${familia}cd`, 3)).toBe(`ab${familia}`);
-    expect(limitarCaracteres(`${combinada}x`, 1)).toBe(combinada);
-    expect(limitarCaracteres('corto', 25)).toBe('corto');
   });
 });

@@ -1,30 +1,26 @@
 // Trimming and lengths of the listener's texts, shared by the chat and the name dialog.
-import { countGraphemes, splitGraphemes } from 'unicode-segmenter/grapheme';
+import { countGraphemes } from 'unicode-segmenter/grapheme';
 
 // White space as the chat counts it: Unicode's White_Space and U+FEFF. JavaScript's trim()
-// leaves U+0085 (next line) in place, so it is not used.
+// leaves U+0085 (next line) in place, so it is not used. Every one is a single UTF-16 unit.
 const ESPACIO =
-  '\\u0009-\\u000D\\u0020\\u0085\\u00A0\\u1680\\u2000-\\u200A\\u2028\\u2029\\u202F\\u205F\\u3000\\uFEFF';
-const EXTREMOS = new RegExp(`^[${ESPACIO}]+|[${ESPACIO}]+$`, 'g');
+  /[\u0009-\u000D\u0020\u0085\u00A0\u1680\u2000-\u200A\u2028\u2029\u202F\u205F\u3000\uFEFF]/;
 
-/** The text without white space at either end. */
+const esEspacio = (texto: string, i: number) => ESPACIO.test(texto[i]);
+
+/**
+ * The text without white space at either end. A scan from each end, since a pattern anchored at
+ * the end retries every inner run of white space from each of its places: quadratic in the run.
+ */
 export function recortar(texto: string): string {
-  return texto.replace(EXTREMOS, '');
+  let inicio = 0;
+  let fin = texto.length;
+  while (inicio < fin && esEspacio(texto, inicio)) inicio++;
+  while (fin > inicio && esEspacio(texto, fin - 1)) fin--;
+  return texto.slice(inicio, fin);
 }
 
 /** User-perceived characters (extended grapheme clusters). */
 export function contarCaracteres(texto: string): number {
   return countGraphemes(texto);
-}
-
-/** The text cut to at most `maximo` user-perceived characters, never inside one. */
-export function limitarCaracteres(texto: string, maximo: number): string {
-  let resultado = '';
-  let cuenta = 0;
-  for (const grafema of splitGraphemes(texto)) {
-    if (cuenta === maximo) break;
-    resultado += grafema;
-    cuenta++;
-  }
-  return resultado;
 }

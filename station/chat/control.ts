@@ -6,7 +6,8 @@
  *                                newest last, unchecked (any value, any member, no fecha added)
  *   POST /__control/chat/mode    {"mode":"<name>","stallMs"?:n,"contentType"?:"..."}
  *   GET  /__control/chat/state   {"mode":...,"stallMs":...,"contentType":...,"stored":n,
- *                                "writes":n}: messages kept, and writes of the file so far
+ *                                "writes":n,"conditional":n}: messages kept, writes of the file
+ *                                so far, conditional requests seen
  *
  * Modes change GET and POST on /api/chat/chat.php (preflights are always answered):
  *   normal              as the real station
@@ -21,6 +22,11 @@
  *                       read the UTF-8 body as ISO-8859-1); "application/json; charset" cannot
  *                       be parsed at all
  *   latin1              as normal, but the body is in ISO-8859-1 while labelled application/json
+ *   cacheable           as normal, but a GET's answer may be cached for an hour (max-age, ETag,
+ *                       Last-Modified) instead of no-store
+ *   revalidate          as cacheable, but revalidated every time (no-cache); a GET whose
+ *                       If-None-Match matches is answered 304. The state's "conditional" counts
+ *                       the GETs that carried If-None-Match or If-Modified-Since since a reset
  * stallMs and contentType keep their defaults unless given with the mode that uses them.
  *
  * Only for this machine: the peer address and the Host must be loopback, and POST bodies must be
@@ -42,6 +48,8 @@ const MAX_CONTROL_BODY_BYTES = 64 * 1024 * 1024;
 export interface ControlTarget {
   readonly store: MessageStore;
   mode: Mode;
+  /** GETs that carried a validator (If-None-Match, If-Modified-Since). */
+  conditional: number;
 }
 
 export async function handleControl(
@@ -69,6 +77,7 @@ export async function handleControl(
         contentType,
         stored: target.store.messages.length,
         writes: target.store.writes,
+        conditional: target.conditional,
       }),
     );
     return;
@@ -116,6 +125,7 @@ async function apply(
     case 'reset':
       await target.store.clear();
       target.mode = NORMAL;
+      target.conditional = 0;
       return undefined;
     case 'seed':
       if (!Array.isArray(body.mensajes)) {

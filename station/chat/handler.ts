@@ -3,7 +3,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { CONTROL_PREFIX, handleControl, type ControlTarget } from './control';
 import { BodyTooLarge, jsonAnswer, readBody, send, type Answer } from './http';
 import { parseJsonBody } from './json';
-import { disguise, HTML_PAGE, NORMAL, type Mode } from './modes';
+import { cacheHeaders, disguise, HTML_PAGE, NORMAL, type Mode } from './modes';
 import { MessageStore } from './store';
 import { MAX_BODY_BYTES, validatePost } from './validation';
 
@@ -29,7 +29,11 @@ export interface ChatHandler {
 }
 
 export async function createChatHandler(options: { dataDir: string }): Promise<ChatHandler> {
-  const target: ControlTarget = { store: await MessageStore.open(options.dataDir), mode: NORMAL };
+  const target: ControlTarget = {
+    store: await MessageStore.open(options.dataDir),
+    mode: NORMAL,
+    conditional: 0,
+  };
   const stalled = new Set<ServerResponse>();
 
   async function answerChat(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -55,9 +59,17 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
     if (mode.name === 'slow') {
       await stall(res, mode.stallMs);
     }
-    if (!res.destroyed) {
+    if (res.destroyed) return;
+    const cache = req.method === 'GET' ? cacheHeaders(answer, mode) : null;
+    if (!cache) {
       send(res, disguise(answer, mode), CORS);
+      return;
     }
+    const validator = req.headers['if-none-match'] ?? req.headers['if-modified-since'];
+    if (validator !== undefined) target.conditional++;
+    if (req.headers['if-none-match'] === cache.ETag)
+      res.writeHead(304, { ...CORS, ...cache }).end();
+    else send(res, answer, { ...CORS, ...cache });
   }
 
   async function answerFor(req: IncomingMessage, res: ServerResponse, mode: Mode): Promise<Answer> {

@@ -53,10 +53,10 @@ export function send(
   headers: Record<string, string> = {},
 ): void {
   res.writeHead(answer.status, {
+    'Cache-Control': 'no-store',
     ...headers,
     'Content-Type': answer.contentType,
     'Content-Length': String(answer.body.length),
-    'Cache-Control': 'no-store',
   });
   res.end(answer.body);
 }

@@ -1,3 +1,5 @@
+import { createHash } from 'node:crypto';
+
 import type { Answer } from './http';
 
 export const MODE_NAMES = [
@@ -9,6 +11,8 @@ export const MODE_NAMES = [
   'not-array',
   'wrong-content-type',
   'latin1',
+  'cacheable',
+  'revalidate',
 ] as const;
 
 export type ModeName = (typeof MODE_NAMES)[number];
@@ -32,6 +36,19 @@ export const HTML_PAGE: Answer = {
     'utf8',
   ),
 };
+
+/**
+ * What `cacheable` and `revalidate` put on a GET's answer in place of no-store: validators, and
+ * either an hour's freshness or a revalidation every time.
+ */
+export function cacheHeaders(answer: Answer, mode: Mode): Record<string, string> | null {
+  if (mode.name !== 'cacheable' && mode.name !== 'revalidate') return null;
+  return {
+    'Cache-Control': mode.name === 'cacheable' ? 'public, max-age=3600' : 'no-cache',
+    ETag: `"${createHash('sha1').update(answer.body).digest('hex')}"`,
+    'Last-Modified': 'Fri, 14 Mar 2025 18:00:00 GMT',
+  };
+}
 
 /** How a mode relabels or re-encodes an answer that was otherwise produced as normal. */
 export function disguise(answer: Answer, mode: Mode): Answer {

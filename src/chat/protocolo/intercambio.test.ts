@@ -1,7 +1,9 @@
 import type { IncomingMessage } from 'node:http';
 
+import type { Fetch } from '../../platform/http';
 import { LIMITE_MS } from './intercambio';
 import { obtenerMensajes } from './obtenerMensajes';
+import { publicarMensaje } from './publicarMensaje';
 import { fetchDeNode } from './pruebas/fetchDeNode';
 import { iniciarServidor, JSON_UTF8, type ServidorLocal } from './pruebas/servidorLocal';
 
@@ -111,5 +113,38 @@ describe('the time limit of an exchange', () => {
     expect(await obtenerMensajes(conexion)).toEqual([{ n: 2 }]);
     expect(Date.now() - inicio).toBeLessThan(500);
     expect(await lenta).toBeNull();
+  });
+});
+
+describe('answers that a server marks as cacheable', () => {
+  it('are fetched anew by every exchange, never revalidated', async () => {
+    let vuelta = 0;
+    const condicionales: string[] = [];
+    servidor = await iniciarServidor((peticion, respuesta) => {
+      peticion.resume();
+      const condicion = peticion.headers['if-none-match'] ?? peticion.headers['if-modified-since'];
+      if (condicion) condicionales.push(condicion);
+      vuelta++;
+      respuesta.writeHead(200, {
+        ...JSON_UTF8,
+        'Cache-Control': 'public, max-age=3600',
+        ETag: `"v${vuelta}"`,
+        'Last-Modified': 'Fri, 14 Mar 2025 18:00:00 GMT',
+      });
+      respuesta.end(peticion.method === 'GET' ? `{"mensajes":[{"n":${vuelta}}]}` : '{"ok":true}');
+    });
+    const modos: (RequestCache | undefined)[] = [];
+    const http: Fetch = (url, init) => {
+      modos.push(init.cache);
+      return fetchDeNode(url, init);
+    };
+    const conexion = { endpoint: servidor.endpoint, http };
+
+    expect(await obtenerMensajes(conexion)).toEqual([{ n: 1 }]);
+    expect(await publicarMensaje(conexion, 'Ana', 'hola')).toBe(true);
+    expect(await obtenerMensajes(conexion)).toEqual([{ n: 3 }]);
+    expect(condicionales).toEqual([]);
+    // Node's fetch keeps no cache; the browser's and OkHttp's would without this.
+    expect(modos).toEqual(['no-store', 'no-store', 'no-store']);
   });
 });

@@ -43,7 +43,12 @@ async function recibir(
   signal: AbortSignal,
 ): Promise<Recibido | null> {
   try {
-    const respuesta = await http(endpoint, { ...peticion, signal, credentials: 'omit' });
+    const respuesta = await http(endpoint, {
+      ...peticion,
+      signal,
+      credentials: 'omit',
+      cache: 'no-store',
+    });
     if (respuesta.status !== 200) {
       return null;
     }

@@ -142,7 +142,9 @@ describe('obtenerMensajes against a local server', () => {
   it('sends a GET on the endpoint with no header of its own and no body', async () => {
     servidor = await iniciarServidor(responderCon(200, JSON_UTF8, '{}'));
     const { endpoint } = servidor;
-    await fetchDeNode(endpoint).then((respuesta) => respuesta.arrayBuffer());
+    // Past the cache, as every exchange goes: the Fetch standard then has the client add
+    // Cache-Control and Pragma (no-cache) by itself.
+    await fetchDeNode(endpoint, { cache: 'no-store' }).then((respuesta) => respuesta.arrayBuffer());
     const sinNada = servidor.crudo().toString('latin1');
 
     await obtenerMensajes({ endpoint, http: fetchDeNode });
@@ -150,7 +152,8 @@ describe('obtenerMensajes against a local server', () => {
 
     expect(peticion.startsWith('GET /api/chat/chat.php HTTP/1.1\r\n')).toBe(true);
     expect(peticion.endsWith('\r\n\r\n')).toBe(true);
-    // The same headers as a fetch given nothing but the address: the client's own, no more.
+    // The same headers as a fetch given nothing but the address and the cache mode: the
+    // client's own, no more.
     const nombres = (crudo: string) =>
       crudo
         .split('\r\n')

@@ -1,0 +1,219 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { conNombreGuardado, controlChat } from './ayudas';
+
+/** One poll and a little: a change on the station shows up within this. */
+const UN_SONDEO_MS = 4_500;
+
+const ahora = (segundosAtras: number) => new Date(Date.now() - segundosAtras * 1_000).toISOString();
+
+async function estadoChat(page: Page): Promise<{ conditional: number }> {
+  return (await page.request.get('/__control/chat/state')).json() as Promise<{
+    conditional: number;
+  }>;
+}
+
+test.beforeEach(async ({ page }) => {
+  await controlChat(page, 'reset');
+});
+
+test.describe('a server that marks its answers as cacheable', () => {
+  for (const mode of ['cacheable', 'revalidate'] as const) {
+    test(`is asked anew at every poll (${mode})`, async ({ page }) => {
+      await controlChat(page, 'mode', { mode });
+      await controlChat(page, 'seed', {
+        mensajes: [{ nombre: 'Lupita', mensaje: 'Primero', fecha: ahora(60) }],
+      });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await expect(page.getByText('Primero', { exact: true })).toBeVisible();
+      // Two polls answered with the same list, which a cache would have kept or revalidated.
+      for (let i = 0; i < 2; i++) await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+
+      await controlChat(page, 'seed', {
+        mensajes: [{ nombre: 'Beto', mensaje: 'Segundo', fecha: ahora(0) }],
+      });
+      await expect(page.getByText('Segundo', { exact: true })).toBeVisible({
+        timeout: UN_SONDEO_MS,
+      });
+      expect((await estadoChat(page)).conditional).toBe(0);
+    });
+  }
+});
+
+test.describe('a full text field', () => {
+  /** Puts the caret of the focused field at `en`, then types or pastes `texto` there. */
+  async function escribirEn(page: Page, testId: string, en: number, texto: string, pegar = false) {
+    const campo = page.getByTestId(testId);
+    await campo.focus();
+    await campo.evaluate((e: HTMLInputElement, i) => e.setSelectionRange(i, i), en);
+    if (pegar) await page.keyboard.insertText(texto);
+    else await page.keyboard.type(texto);
+  }
+
+  const estado = (page: Page, testId: string) =>
+    page
+      .getByTestId(testId)
+      .evaluate((e: HTMLInputElement) => ({ valor: e.value, caret: e.selectionStart }));
+
+  test('keeps the message and its caret; a paste keeps what fits', async ({ page }) => {
+    await conNombreGuardado(page);
+    await page.goto('/');
+    await page.getByTestId('destino-chat').click();
+    const lleno = 'a'.repeat(100) + '😀'.repeat(150);
+    await page.getByTestId('campo-mensaje').fill(lleno);
+
+    await escribirEn(page, 'campo-mensaje', 50, 'X');
+    expect(await estado(page, 'campo-mensaje')).toEqual({ valor: lleno, caret: 50 });
+    await page.keyboard.type('Y');
+    expect(await estado(page, 'campo-mensaje')).toEqual({ valor: lleno, caret: 50 });
+
+    const recortado = lleno.slice(3);
+    await page.getByTestId('campo-mensaje').fill(recortado);
+    await escribirEn(page, 'campo-mensaje', 40, '¡Hola a todos!', true);
+    expect(await estado(page, 'campo-mensaje')).toEqual({
+      valor: `${recortado.slice(0, 40)}¡Ho${recortado.slice(40)}`,
+      caret: 43,
+    });
+  });
+
+  test('keeps the name and its caret', async ({ page }) => {
+    await page.goto('/');
+    const lleno = 'José María 🇲🇽 de la Cruz P';
+    await page.getByTestId('campo-nombre').fill(lleno);
+    await expect(page.getByText('25/25')).toBeVisible();
+    await escribirEn(page, 'campo-nombre', 5, 'X');
+    expect(await estado(page, 'campo-nombre')).toEqual({ valor: lleno, caret: 5 });
+    await expect(page.getByText('25/25')).toBeVisible();
+  });
+});
+
+/** What the list shows: its scroll position and the part of its area that no card covers. */
+interface Vista {
+  readonly arriba: number;
+  readonly alto: number;
+  readonly altoVisible: number;
+  /** The tallest stretch of the visible area with no card, in pixels. */
+  readonly hueco: number;
+  readonly ultimaVisible: boolean;
+  readonly primeraVisible: boolean;
+}
+
+function vistaLista(page: Page): Promise<Vista> {
+  return page.getByTestId('lista-mensajes').evaluate((lista) => {
+    const caja = lista.getBoundingClientRect();
+    const tarjetas = [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')].map((t) =>
+      t.getBoundingClientRect(),
+    );
+    const dentro = (r: DOMRect) => r.bottom > caja.top && r.top < caja.bottom;
+    const visibles = tarjetas.filter(dentro).sort((a, b) => a.top - b.top);
+    let hueco = 0;
+    let hasta = caja.top;
+    for (const r of visibles) {
+      hueco = Math.max(hueco, r.top - hasta);
+      hasta = Math.max(hasta, r.bottom);
+    }
+    // Below the list's last card the list may end short of its area.
+    const final = tarjetas[tarjetas.length - 1];
+    if (visibles[visibles.length - 1] !== final) hueco = Math.max(hueco, caja.bottom - hasta);
+    const completa = (r: DOMRect | undefined) =>
+      r !== undefined && r.top >= caja.top - 1 && r.bottom <= caja.bottom + 1;
+    return {
+      arriba: lista.scrollTop,
+      alto: lista.scrollHeight,
+      altoVisible: lista.clientHeight,
+      hueco,
+      // The cards are drawn in order: the last one in the page is the list's last.
+      ultimaVisible: completa(final),
+      primeraVisible: completa(tarjetas[0]),
+    };
+  });
+}
+
+/** How many cards are drawn or dropped within a second while nothing happens. */
+function cambiosEnReposo(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    const lista = document.querySelector('[data-testid="lista-mensajes"]');
+    let cambios = 0;
+    const observador = new MutationObserver((registros) => {
+      for (const r of registros) cambios += r.addedNodes.length + r.removedNodes.length;
+    });
+    if (lista) observador.observe(lista, { subtree: true, childList: true });
+    await new Promise((listo) => setTimeout(listo, 1_000));
+    observador.disconnect();
+    return cambios;
+  });
+}
+
+/** Scrolls back half a screen at a time to the first card, with no stretch left without cards. */
+async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
+  await page.getByTestId('lista-mensajes').hover();
+  for (let paso = 0; paso < 60 && !(await vistaLista(page)).primeraVisible; paso++) {
+    const antes = (await vistaLista(page)).arriba;
+    await page.mouse.wheel(0, -Math.round(alto / 2));
+    await expect.poll(async () => (await vistaLista(page)).arriba).toBeLessThan(antes);
+    await page.waitForTimeout(150);
+    expect((await vistaLista(page)).hueco).toBeLessThanOrEqual(14);
+  }
+  expect((await vistaLista(page)).primeraVisible).toBe(true);
+}
+
+function conversacion(cuantos: number) {
+  return Array.from({ length: cuantos }, (_, n) => ({
+    nombre: `Oyente ${n + 1}`,
+    mensaje: n % 3 ? `Mensaje número ${n + 1}` : `Mensaje número ${n + 1}\ncon una segunda línea`,
+    fecha: ahora(900 - n),
+  }));
+}
+
+test.describe('the first view of the list', () => {
+  for (const [ancho, alto, cuantos] of [
+    [360, 640, 80],
+    [360, 640, 1_000],
+    [360, 640, 11],
+    [360, 1200, 11],
+    [360, 1200, 12],
+    [360, 1200, 13],
+    [800, 1280, 12],
+  ] as const) {
+    test(`shows the end, cards filling the screen above it: ${ancho}×${alto}, ${cuantos} messages`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await page.getByTestId('lista-mensajes').waitFor();
+      // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
+      await controlChat(page, 'mode', { mode: 'down' });
+      await page.waitForTimeout(300);
+      await page.screenshot({ path: test.info().outputPath('primera-vista.png') });
+      await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
+      const vista = await vistaLista(page);
+      expect(vista.ultimaVisible).toBe(true);
+      expect(vista.hueco).toBeLessThanOrEqual(14);
+      // Settled: a list at rest draws nothing more.
+      expect(await cambiosEnReposo(page)).toBe(0);
+      if (vista.alto <= vista.altoVisible) return;
+
+      // Scrollable at once.
+      await subirHastaElPrincipio(page, alto);
+    });
+  }
+});
+
+test('scrolling back after a poll shows the older cards', async ({ page }) => {
+  await controlChat(page, 'seed', { mensajes: conversacion(80) });
+  await conNombreGuardado(page);
+  await page.goto('/');
+  await page.getByTestId('destino-chat').click();
+  await page.getByTestId('lista-mensajes').waitFor();
+  // A poll redraws the list and jumps to its end; later ones fail and leave the list be.
+  await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+  await controlChat(page, 'mode', { mode: 'down' });
+  await page.waitForTimeout(500);
+  await expect(page.getByText('Oyente 80', { exact: true })).toBeInViewport();
+  await subirHastaElPrincipio(page, 640);
+});
