@@ -1,6 +1,6 @@
 // `npm run check:android`: prebuilds the Android project of a copy of this project in a
 // temporary folder, checks its manifest, resources and native build settings, parses the Kotlin
-// that the expo-audio patch changes, and checks that the Android bundle is Hermes bytecode. One
+// that the patches change, and checks that the Android bundle is Hermes bytecode. One
 // line per check; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
@@ -30,7 +30,6 @@ import {
 } from './sintaxisKotlin';
 
 const raiz = path.resolve(__dirname, '..');
-const PARCHE = 'expo-audio+56.0.13.patch';
 const SERVICIO_KOTLIN =
   'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt';
 // Generated or local folders that are no part of the project's sources.
@@ -126,18 +125,24 @@ async function comprobarAutolinking(copia: string): Promise<Resultado> {
   return comprobarCompilacionDesdeFuente(JSON.parse(salida));
 }
 
-async function comprobarParcheAplicado(): Promise<Resultado[]> {
-  const parche = await readFile(path.join(raiz, 'patches', PARCHE), 'utf8');
-  const textos = new Map<string, string | null>();
-  for (const ruta of parche.match(/^\+\+\+ b\/(.+)$/gm) ?? []) {
-    const relativa = ruta.slice('+++ b/'.length);
-    textos.set(relativa, await leerSiExiste(path.join(raiz, relativa)));
+/** Each patch in patches/ is applied in node_modules, and the Kotlin it changes parses. */
+async function comprobarParchesAplicados(): Promise<Resultado[]> {
+  const resultados: Resultado[] = [];
+  const nombres = (await readdir(path.join(raiz, 'patches'))).filter((n) => n.endsWith('.patch'));
+  for (const nombre of nombres.sort()) {
+    const parche = await readFile(path.join(raiz, 'patches', nombre), 'utf8');
+    const textos = new Map<string, string | null>();
+    for (const ruta of parche.match(/^\+\+\+ b\/(.+)$/gm) ?? []) {
+      const relativa = ruta.slice('+++ b/'.length);
+      textos.set(relativa, await leerSiExiste(path.join(raiz, relativa)));
+    }
+    resultados.push(comprobarParche(nombre, parche, (ruta) => textos.get(ruta) ?? null));
+    resultados.push(...(await comprobarSintaxisDelParche(parche, textos)));
   }
-  return [
-    comprobarParche(PARCHE, parche, (ruta) => textos.get(ruta) ?? null),
+  resultados.push(
     comprobarCanal((await leerSiExiste(path.join(raiz, SERVICIO_KOTLIN))) ?? '', AJUSTES_SERVICIO),
-    ...(await comprobarSintaxisDelParche(parche, textos)),
-  ];
+  );
+  return resultados;
 }
 
 /** Each Kotlin file of the patch parses, with no syntax error that its unpatched text lacks. */
@@ -198,7 +203,7 @@ async function main(): Promise<number> {
     );
     resultados.push(...(await comprobarPrebuild(copia)));
     resultados.push(await comprobarAutolinking(copia));
-    resultados.push(...(await comprobarParcheAplicado()));
+    resultados.push(...(await comprobarParchesAplicados()));
     resultados.push(...(await comprobarReproductor()));
 
     const salida = path.join(temporal, 'export');
