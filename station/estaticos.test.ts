@@ -1,4 +1,4 @@
-import { mkdir, mkdtemp, rm, symlink, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rename, rm, symlink, unlink, writeFile } from 'node:fs/promises';
 import { createServer, get, type IncomingMessage } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -84,9 +84,13 @@ describe('the web build', () => {
     await writeFile(archivo, contenido);
     let seguir = true;
     const reconstruir = (async () => {
+      // Written beside it and renamed into place, so that a file found is always whole: what
+      // the station serves of a half-written file is whatever is on disk.
+      const temporal = `${archivo}.nuevo`;
       while (seguir) {
         await unlink(archivo);
-        await writeFile(archivo, contenido);
+        await writeFile(temporal, contenido);
+        await rename(temporal, archivo);
       }
     })();
     const respuestas = await Promise.all(
