@@ -39,6 +39,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const { filas, claves } = useMemo(
     () => colocador.colocar(estado.mensajes, clavesDe(estado.mensajes)),
     // The list object stays the same across loads; the state's version says it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
     [colocador, estado.mensajes, version],
   );
   const clave = useCallback(
