@@ -217,3 +217,66 @@ test('scrolling back after a poll shows the older cards', async ({ page }) => {
   await expect(page.getByText('Oyente 80', { exact: true })).toBeInViewport();
   await subirHastaElPrincipio(page, 640);
 });
+
+test('a poll that brings one new message redraws only that card', async ({ page }) => {
+  // A server that sends only its latest messages: each poll the oldest drops out.
+  const todos = conversacion(150);
+  let desde = 0;
+  let caido = false;
+  await page.route('**/chat.php', (ruta) =>
+    ruta.request().method() !== 'GET'
+      ? ruta.fallback()
+      : caido
+        ? ruta.fulfill({ status: 503 })
+        : ruta.fulfill({ json: { mensajes: todos.slice(desde, desde + 100) } }),
+  );
+  await conNombreGuardado(page);
+  await page.goto('/');
+  await page.getByTestId('destino-chat').click();
+  await expect(page.getByText('Oyente 100', { exact: true })).toBeInViewport();
+  await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+  await page.evaluate(() => {
+    const lista = document.querySelector('[data-testid="lista-mensajes"]');
+    const contador = window as unknown as { tarjetasNuevas: number };
+    contador.tarjetasNuevas = 0;
+    new MutationObserver((registros) => {
+      for (const r of registros) {
+        for (const nodo of r.addedNodes) {
+          if (!(nodo instanceof Element)) continue;
+          contador.tarjetasNuevas += nodo.querySelectorAll(
+            '[data-testid="tarjeta-mensaje"]',
+          ).length;
+          if (nodo.matches('[data-testid="tarjeta-mensaje"]')) contador.tarjetasNuevas++;
+        }
+      }
+    }).observe(lista!, { subtree: true, childList: true });
+  });
+  for (let sondeo = 1; sondeo <= 3; sondeo++) {
+    desde = sondeo;
+    await expect(page.getByText(`Oyente ${100 + sondeo}`, { exact: true })).toBeInViewport({
+      timeout: UN_SONDEO_MS,
+    });
+  }
+  // Let the last poll's work settle before counting.
+  await page.waitForTimeout(1_000);
+  const tarjetasNuevas = await page.evaluate(
+    () => (window as unknown as { tarjetasNuevas: number }).tarjetasNuevas,
+  );
+  // The three new cards, and a few rows the window draws as the end moves down.
+  expect(tarjetasNuevas).toBeLessThanOrEqual(6);
+  // Later polls fail and leave the list be, so that it can be scrolled back.
+  caido = true;
+  await page.waitForResponse((r) => r.url().endsWith('chat.php') && r.status() === 503);
+  // The rows of the dropped messages are drawn, empty, only as the list comes to its top: until
+  // then the space the messages took stays above the first card, so the list is checked at rest.
+  await page.getByTestId('lista-mensajes').hover();
+  for (let paso = 0; paso < 40 && (await vistaLista(page)).arriba > 0; paso++) {
+    await page.mouse.wheel(0, -640);
+    await page.waitForTimeout(100);
+  }
+  await page.waitForTimeout(500);
+  const arriba = await vistaLista(page);
+  expect(arriba.hueco).toBeLessThanOrEqual(14);
+  expect(arriba.primeraVisible).toBe(true);
+  await expect(page.getByText('Oyente 4', { exact: true })).toBeInViewport();
+});

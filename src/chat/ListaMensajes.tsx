@@ -12,6 +12,7 @@ import { COLORES } from '../ui/tema';
 import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
+import { ColocadorFilas } from './filasEstables';
 import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
@@ -26,15 +27,25 @@ export function filasParaLlenar(altoVentana: number): number {
   return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
 }
 
-const tarjeta = ({ item }: { item: ChatMessage }) => (
-  <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />
-);
+// An empty row, where a message dropped from the top was, draws nothing and takes no height.
+const tarjeta = ({ item }: { item: ChatMessage | null }) =>
+  item && <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />;
 
 /** The cards, built only as they come into view, with pull-to-refresh once they overflow. */
 export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) {
   const desplazamiento = estado.scrollController;
-  const claves = clavesDe(estado.mensajes);
-  const clave = (_mensaje: ChatMessage, indice: number) => claves[indice];
+  const [colocador] = useState(() => new ColocadorFilas<ChatMessage>());
+  const version = estado.getVersion();
+  const { filas, claves } = useMemo(
+    () => colocador.colocar(estado.mensajes, clavesDe(estado.mensajes)),
+    // The list object stays the same across loads; the state's version says it changed.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [colocador, estado.mensajes, version],
+  );
+  const clave = useCallback(
+    (_fila: ChatMessage | null, indice: number) => claves[indice],
+    [claves],
+  );
   const alturas = useRef({ vista: 0, contenido: 0 });
   const [desborda, setDesborda] = useState(false);
   const [refrescando, setRefrescando] = useState(false);
@@ -67,7 +78,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   // The jump goes through the scroll view itself, which knows the content's real end; the
   // list's own scrollToEnd places unmeasured rows by estimate.
   const adjuntar = useCallback(
-    (lista: FlatList<ChatMessage> | null) =>
+    (lista: FlatList<ChatMessage | null> | null) =>
       desplazamiento.adjuntar(
         lista && {
           scrollToEnd(opciones) {
@@ -89,9 +100,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
     <FlatList
       testID="lista-mensajes"
       ref={adjuntar}
-      data={estado.mensajes}
-      // The list object stays the same across loads; the state's version says it changed.
-      extraData={estado.getVersion()}
+      data={filas}
       keyExtractor={clave}
       renderItem={tarjeta}
       CellRendererComponent={Celda}

@@ -6,7 +6,7 @@ import type { ChatMessage } from './protocolo';
 
 export interface CeldasLista {
   /** For the list's CellRendererComponent; undefined for the list's own. */
-  readonly Celda: React.ComponentType<CellRendererProps<ChatMessage>> | undefined;
+  readonly Celda: React.ComponentType<CellRendererProps<ChatMessage | null>> | undefined;
   /** The content changed size, so rows may have moved. */
   readonly remedir: () => void;
 }

@@ -9,7 +9,7 @@ import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-nati
 import type { ChatMessage } from './protocolo';
 
 export interface CeldasLista {
-  readonly Celda: ComponentType<CellRendererProps<ChatMessage>> | undefined;
+  readonly Celda: ComponentType<CellRendererProps<ChatMessage | null>> | undefined;
   readonly remedir: () => void;
 }
 
@@ -19,7 +19,7 @@ type Medidor = () => (() => void) | null;
 function crearCeldas(): CeldasLista {
   const medidores = new Set<Medidor>();
 
-  function Celda(props: CellRendererProps<ChatMessage>) {
+  function Celda(props: CellRendererProps<ChatMessage | null>) {
     const { index, onLayout, onFocusCapture, style, children } = props;
     const vista = useRef<View>(null);
     // Where the list last heard the cell was: its place and its row.
