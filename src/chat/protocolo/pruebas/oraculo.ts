@@ -6,7 +6,7 @@
 type Juego = 'utf-8' | 'iso-8859-1' | 'us-ascii';
 
 // The IANA character-set registry: each set's name and aliases.
-const REGISTRO: Record<Juego, readonly string[]> = {
+export const REGISTRO: Record<Juego, readonly string[]> = {
   'utf-8': ['UTF-8', 'csUTF8'],
   'iso-8859-1': [
     'ISO_8859-1:1987',

@@ -4,6 +4,8 @@
 // now and then, and media types that are well formed, nearly so, or not at all.
 import * as fc from 'fast-check';
 
+import { REGISTRO } from './oraculo';
+
 export interface Respuesta {
   readonly status: number;
   readonly contentType: string | null;
@@ -11,27 +13,7 @@ export interface Respuesta {
 }
 
 const ALIAS = [
-  'UTF-8',
-  'csUTF8',
-  'ISO_8859-1:1987',
-  'iso-ir-100',
-  'ISO_8859-1',
-  'ISO-8859-1',
-  'latin1',
-  'l1',
-  'IBM819',
-  'CP819',
-  'csISOLatin1',
-  'US-ASCII',
-  'iso-ir-6',
-  'ANSI_X3.4-1968',
-  'ANSI_X3.4-1986',
-  'ISO_646.irv:1991',
-  'ISO646-US',
-  'us',
-  'IBM367',
-  'cp367',
-  'csASCII',
+  ...Object.values(REGISTRO).flat(),
   // Names that are not one of the three, or not as IANA writes them.
   'utf8',
   'UTF_8',
