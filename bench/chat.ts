@@ -5,7 +5,7 @@
 import type { Browser, Response } from '@playwright/test';
 
 import type { Figure } from './figure';
-import { mediana } from './chromium';
+import { type EventoTraza, mediana } from './chromium';
 
 const RONDAS = 4;
 /** Of each kind, per page. */
@@ -15,16 +15,6 @@ const VENTANA_US = 1_500_000;
 const CHAT = '/api/chat/chat.php';
 /** The main thread's top-level task, by the names Chromium has given it. */
 const TAREAS = new Set(['ThreadControllerImpl::RunTask', 'RunTask']);
-
-interface EventoTraza {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly args?: { readonly name?: string; readonly data?: Record<string, unknown> };
-}
 
 /** The n-th message of a long evening's chat, the same for every run. */
 function mensaje(n: number): object {

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
-import { abrirChromium, mediana } from './chromium';
+import { abrirChromium, type EventoTraza, mediana } from './chromium';
 import { prepararPlantilla } from './plantilla';
 
 const RAIZ = path.resolve(__dirname, '..');
@@ -26,17 +26,6 @@ const CATEGORIAS = [
   'loading',
   'disabled-by-default-v8.cpu_profiler',
 ].join(',');
-
-interface Evento {
-  readonly name: string;
-  readonly ph: string;
-  readonly pid: number;
-  readonly tid: number;
-  readonly ts: number;
-  readonly dur?: number;
-  readonly id?: string;
-  readonly args?: { readonly data?: Record<string, unknown>; readonly frame?: string };
-}
 
 interface NodoPerfil {
   readonly id: number;
@@ -73,7 +62,7 @@ function clase(nombre: string): string | null {
 }
 
 /** Self time of each kind inside [desde, hasta] on one thread; the rest of the window is idle. */
-function desglose(eventos: Evento[], desde: number, hasta: number): Map<string, number> {
+function desglose(eventos: EventoTraza[], desde: number, hasta: number): Map<string, number> {
   const completos = eventos
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < hasta && e.ts + e.dur! > desde)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -104,7 +93,7 @@ function desglose(eventos: Evento[], desde: number, hasta: number): Map<string, 
 }
 
 /** Samples of the CPU profile inside the window, as (node, microseconds). */
-function muestras(eventos: Evento[], pid: number, desde: number, hasta: number) {
+function muestras(eventos: EventoTraza[], pid: number, desde: number, hasta: number) {
   const nodos = new Map<number, NodoPerfil>();
   const tiempos: [number, number][] = [];
   let t = 0;
@@ -159,7 +148,9 @@ async function trazar(browser: Browser, url: string) {
         }).observe({ type: 'paint', buffered: true });
       }),
   );
-  const traza = JSON.parse((await browser.stopTracing()).toString()) as { traceEvents: Evento[] };
+  const traza = JSON.parse((await browser.stopTracing()).toString()) as {
+    traceEvents: EventoTraza[];
+  };
   await contexto.close();
   return traza.traceEvents;
 }

@@ -7,26 +7,15 @@ import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { CapaDialogos } from '../ui/CapaDialogos';
 import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
-import { PantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
+import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
-function crearEstado(servicios: Servicios): PantallaPrincipalState {
-  const estado = new PantallaPrincipalState({
-    audio: servicios.audio,
-    direccionStream: servicios.direccionStream,
-    mostrarMensaje: servicios.barra.mostrar,
-    abrirUrl: servicios.abrirUrl,
-  });
-  estado.iniciar();
-  return estado;
-}
-
 /** The app's only screen: both tabs kept alive, the selected one shown, and the navigation bar. */
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
-  const estado = useControlador(() => crearEstado(servicios));
+  const estado = useControlador(() => crearPantallaPrincipalState(servicios));
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
   const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);

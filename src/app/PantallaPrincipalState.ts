@@ -16,6 +16,7 @@ import {
 import type { EstadoInicio } from '../radio/estadoInicio';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { Controlador } from '../ui/Controlador';
+import type { Servicios } from './servicios';
 
 export interface PuertosPantallaPrincipal {
   readonly audio: AudioPlatform;
@@ -25,6 +26,18 @@ export interface PuertosPantallaPrincipal {
 }
 
 export type Pestana = 0 | 1;
+
+/** The main screen's state object on the app's services, started as its screen first draws. */
+export function crearPantallaPrincipalState(servicios: Servicios): PantallaPrincipalState {
+  const estado = new PantallaPrincipalState({
+    audio: servicios.audio,
+    direccionStream: servicios.direccionStream,
+    mostrarMensaje: servicios.barra.mostrar,
+    abrirUrl: servicios.abrirUrl,
+  });
+  estado.iniciar();
+  return estado;
+}
 
 /** The main screen's state: the selected tab and the app's one player with its display state. */
 export class PantallaPrincipalState extends Controlador implements EstadoInicio {

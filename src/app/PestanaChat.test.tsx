@@ -2,24 +2,13 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import type { RefreshControlProps } from 'react-native';
 
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { abrirApp } from './pruebas/abrirApp';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { SonorelaApp } from './SonorelaApp';
-import { FakePreferencias } from '../platform/preferencias/fake';
 import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 
 const ANA = { nombre: 'Ana', mensaje: 'Hola a todos', fecha: '2025-03-14T18:07' };
 const MARCADO = { nombre: '<b>Eva</b>', mensaje: '<i>hola</i>\nsegunda línea' };
-
-/** The app with the chat behind a test double; `guardado` null stores no name. */
-async function abrir({ guardado = 'Oyente' }: { guardado?: string | null } = {}) {
-  const chat = new ChatFalso();
-  const preferencias = new FakePreferencias(guardado === null ? {} : { nombre_chat: guardado });
-  const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
-  render(<SonorelaApp servicios={servicios} />);
-  // The first frame, after which the hidden chat tab draws its view.
-  await act(() => jest.advanceTimersByTimeAsync(20));
-  return { chat, preferencias };
-}
 
 async function responder(accion: () => void) {
   await act(async () => {
@@ -58,7 +47,7 @@ describe('the chat tab', () => {
   });
 
   it('shows the spinner until the first load, then one card per message, as plain text', async () => {
-    const { chat } = await abrir();
+    const { chat } = await abrirApp();
     alChat();
     expect(screen.getByTestId('chat-cargando')).toBeVisible();
     await responder(() => chat.pendiente('GET').responder(lista(ANA, MARCADO, {})));
@@ -75,7 +64,7 @@ describe('the chat tab', () => {
   });
 
   it('after a failed first load shows the empty chat and the bar, until a poll fills it', async () => {
-    const { chat } = await abrir();
+    const { chat } = await abrirApp();
     await responder(() => chat.pendiente('GET').fallar());
     // The bar shows over whichever tab is selected.
     expect(barra('No fue posible cargar el chat')).toBeOnTheScreen();
@@ -90,7 +79,7 @@ describe('the chat tab', () => {
   });
 
   it('offers pull-to-refresh only when the cards are taller than the list, and waits for the load', async () => {
-    const { chat } = await abrir();
+    const { chat } = await abrirApp();
     alChat();
     await responder(() => chat.pendiente('GET').responder(lista(ANA)));
     fireEvent(listaMensajes(), 'layout', { nativeEvent: { layout: { height: 400 } } });
@@ -110,7 +99,7 @@ describe('the chat tab', () => {
 
 describe('the input bar', () => {
   it('takes 250 user-perceived characters, emoji counted as one', async () => {
-    await abrir();
+    await abrirApp();
     alChat();
     const emoji = '👍🏽';
     fireEvent.changeText(campoMensaje(), emoji.repeat(251));
@@ -120,7 +109,7 @@ describe('the input bar', () => {
   });
 
   it('keeps a full field and its caret when a character is typed into it', async () => {
-    await abrir();
+    await abrirApp();
     alChat();
     const lleno = 'a'.repeat(100) + '😀'.repeat(150);
     fireEvent.changeText(campoMensaje(), lleno);
@@ -141,7 +130,7 @@ describe('the input bar', () => {
   });
 
   it('sends the message: waits with the text kept and a spinner, then clears the field', async () => {
-    const { chat } = await abrir({ guardado: 'Ana' });
+    const { chat } = await abrirApp({ guardado: 'Ana' });
     alChat();
     await responder(() => chat.pendiente('GET').responder(lista()));
     fireEvent.changeText(campoMensaje(), ' ¿Qué canción es? ');
@@ -164,7 +153,7 @@ describe('the input bar', () => {
   });
 
   it('refuses a message over 250 code units with the bar, keeping it in the field', async () => {
-    const { chat } = await abrir();
+    const { chat } = await abrirApp();
     alChat();
     // 200 characters, 251 code units.
     const texto = 'a'.repeat(149) + '😀'.repeat(51);
@@ -178,7 +167,7 @@ describe('the input bar', () => {
 
 describe('the header and the name dialog', () => {
   it('opens the dialog by itself on the first run, over the home tab', async () => {
-    const { preferencias } = await abrir({ guardado: null });
+    const { preferencias } = await abrirApp({ guardado: null });
     await cuadro();
     expect(await screen.findByText('Elige tu nombre')).toBeVisible();
     expect(screen.getByTestId('pestana-inicio')).toBeVisible();
@@ -205,7 +194,7 @@ describe('the header and the name dialog', () => {
   });
 
   it('limits the name to 25 user-perceived characters and counts them', async () => {
-    await abrir({ guardado: null });
+    await abrirApp({ guardado: null });
     await cuadro();
     const campo = await screen.findByTestId('campo-nombre');
     fireEvent.changeText(campo, 'Nacho ');
@@ -222,7 +211,7 @@ describe('the header and the name dialog', () => {
   });
 
   it('from the header shows the current name; back and taps beside it change nothing', async () => {
-    const { preferencias } = await abrir({ guardado: 'Ana' });
+    const { preferencias } = await abrirApp({ guardado: 'Ana' });
     alChat();
     const boton = screen.getByRole('button', { name: 'Cambiar tu nombre, ahora Ana' });
     expect(within(boton).getByText('Ana')).toBeVisible();
@@ -245,7 +234,7 @@ describe('the header and the name dialog', () => {
   });
 
   it('without a name: "Elegir nombre", and sending asks for one, keeping the message', async () => {
-    const { chat } = await abrir({ guardado: null });
+    const { chat } = await abrirApp({ guardado: null });
     await cuadro();
     await responder(() => fireEvent(screen.getByTestId('dialogo-nombre'), 'accessibilityEscape'));
     alChat();
@@ -261,7 +250,7 @@ describe('the header and the name dialog', () => {
   });
 
   it('keeps a long name on one line within 160 wide', async () => {
-    await abrir({ guardado: 'Un nombre larguísimo de verdad' });
+    await abrirApp({ guardado: 'Un nombre larguísimo de verdad' });
     alChat();
     const boton = screen.getByTestId('boton-nombre');
     const etiqueta = within(boton).getByText('Un nombre larguísimo de verdad');

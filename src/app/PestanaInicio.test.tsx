@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
-import { PantallaPrincipalState } from './PantallaPrincipalState';
+import { crearPantallaPrincipalState } from './PantallaPrincipalState';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
@@ -20,13 +20,7 @@ const AZUL = 'rgba(27, 79, 156, 1)';
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
 async function montar() {
   const { servicios, audio, enlaces } = serviciosDePrueba();
-  const estado = new PantallaPrincipalState({
-    audio: servicios.audio,
-    direccionStream: servicios.direccionStream,
-    mostrarMensaje: servicios.barra.mostrar,
-    abrirUrl: servicios.abrirUrl,
-  });
-  estado.iniciar();
+  const estado = crearPantallaPrincipalState(servicios);
   function Pantalla() {
     useControlador(() => estado);
     return (

@@ -1,28 +1,21 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
-import { ChatFalso, lista } from '../chat/pruebas/chatFalso';
-import { FakePreferencias } from '../platform/preferencias/fake';
-import { serviciosDePrueba } from './pruebas/servicios';
-import { SonorelaApp } from './SonorelaApp';
+import { lista } from '../chat/pruebas/chatFalso';
+import { abrirApp } from './pruebas/abrirApp';
 
 const ALTO_NAVEGACION = 80;
 // What the keyboard covers of the screen's bottom, the navigation bar's 48 points included.
 const CUBIERTO = 336;
 
 /** The app on the chat tab, the navigation bar laid out; `guardado` null stores no name. */
-async function abrir({ guardado = 'Oyente' }: { guardado?: string | null } = {}) {
-  const chat = new ChatFalso();
-  const preferencias = new FakePreferencias(guardado === null ? {} : { nombre_chat: guardado });
-  const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
-  render(<SonorelaApp servicios={servicios} />);
-  // The first frame, after which the hidden chat tab draws its view.
-  await act(() => jest.advanceTimersByTimeAsync(20));
+async function abrir(opciones: { guardado?: string | null } = {}) {
+  const abierta = await abrirApp(opciones);
   fireEvent(screen.getByTestId('zona-navegacion'), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: ALTO_NAVEGACION } },
   });
   fireEvent.press(screen.getByTestId('destino-chat'));
-  return { chat, servicios };
+  return abierta;
 }
 
 // React Native's own keyboard events, as its Android root view sends them: the keyboard's top
