@@ -199,9 +199,9 @@ function resumen({ sondeos, minuto5, minuto17, minuto30, temporizadores, peticio
     `${signo(porSondeo)}${Math.abs(porSondeo).toFixed(0)} B a poll; last ${SONDEOS_MINUTO_30 - SONDEOS_MINUTO_17} polls ` +
     `${conSigno(minuto30.heap - minuto17.heap)}); outside the JS heap ${kb(minuto5.nativo)} → ` +
     `${kb(minuto30.nativo)}; DOM nodes ${minuto5.nodos} → ${minuto30.nodos}, listeners ` +
-    `${minuto5.oyentes} → ${minuto30.oyentes}; at the end ${temporizadores.intervalos} live ` +
-    `intervals, and older than a poll period ${temporizadores.esperas} timeouts and ` +
-    `${peticiones} chat requests`
+    `${minuto5.oyentes} → ${minuto30.oyentes}; at the end intervals set: ` +
+    `${temporizadores.intervalos}, older than a poll period: ${temporizadores.esperas} ` +
+    `timeouts, ${peticiones} chat requests`
   );
 }
 
