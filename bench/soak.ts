@@ -5,10 +5,11 @@
 //
 // Two pages poll side by side. The figure comes from a Chromium whose V8 runs without its JIT
 // compilers. With them, the heap also holds the machine code V8 compiles as the functions each
-// poll runs grow hot, one function after another: about 575 KB from poll 100 to poll 600, none
-// after about poll 1,000, and nothing the app keeps. The phone's engine, Hermes, compiles nothing
-// while the app runs. The other page runs in the browser as shipped, and heap snapshots split its
-// growth into V8's code objects and the rest.
+// poll runs grow hot, one function after another: about 575 KB from poll 100 to poll 600, 30 KB
+// more to poll 1,100, none after it, and nothing the app keeps. The phone's engine, Hermes, runs
+// bytecode compiled with the build and compiles nothing while the app runs. The other page runs
+// in the browser as shipped, and heap snapshots split its growth into V8's code objects and the
+// rest.
 import type { Browser, CDPSession, Page, Request } from '@playwright/test';
 
 import { abrirChromium } from './chromium';
