@@ -188,17 +188,21 @@ async function recorrer(
 }
 
 const kb = (bytes: number) => `${(bytes / 1024).toFixed(0)} KB`;
-const signo = (n: number) => (n < 0 ? '−' : '+');
-const conSigno = (bytes: number) => `${signo(bytes)}${kb(Math.abs(bytes))}`;
+/** Rounded first, so that a small loss never reads as "−0". */
+const conSigno = (valor: number, unidad: string) => {
+  const redondo = Math.round(valor);
+  return `${redondo < 0 ? '−' : '+'}${Math.abs(redondo)} ${unidad}`;
+};
+const kbConSigno = (bytes: number) => conSigno(bytes / 1024, 'KB');
 
 function resumen({ sondeos, minuto5, minuto17, minuto30, temporizadores, peticiones }: Recorrido) {
   const anadido = minuto30.heap - minuto5.heap;
   const porSondeo = anadido / (SONDEOS_MINUTO_30 - SONDEOS_MINUTO_5);
   return (
     `${sondeos} polls, heap after GC ${kb(minuto5.heap)} at poll ${SONDEOS_MINUTO_5}, ` +
-    `${kb(minuto30.heap)} at poll ${SONDEOS_MINUTO_30} (${conSigno(anadido)}, ` +
-    `${signo(porSondeo)}${Math.abs(porSondeo).toFixed(0)} B a poll; last ${SONDEOS_MINUTO_30 - SONDEOS_MINUTO_17} polls ` +
-    `${conSigno(minuto30.heap - minuto17.heap)}); outside the JS heap ${kb(minuto5.nativo)} → ` +
+    `${kb(minuto30.heap)} at poll ${SONDEOS_MINUTO_30} (${kbConSigno(anadido)}, ` +
+    `${conSigno(porSondeo, 'B')} a poll; last ${SONDEOS_MINUTO_30 - SONDEOS_MINUTO_17} polls ` +
+    `${kbConSigno(minuto30.heap - minuto17.heap)}); outside the JS heap ${kb(minuto5.nativo)} → ` +
     `${kb(minuto30.nativo)}; DOM nodes ${minuto5.nodos} → ${minuto30.nodos}, listeners ` +
     `${minuto5.oyentes} → ${minuto30.oyentes}; at the end intervals set: ` +
     `${temporizadores.intervalos}, older than a poll period: ${temporizadores.esperas} ` +
@@ -237,6 +241,6 @@ export async function medirSoak(browser: Browser, estacion: string): Promise<Fig
     detail:
       `${MENSAJES} messages, a poll every ${PERIODO_BANCO_MS} ms. Without JIT: ${resumen(app)}. ` +
       `With JIT, side by side: ${resumen(conJit)}; of that growth V8's code objects ` +
-      `${conSigno(codigo)} and the rest ${conSigno(restoConJit)} (heap snapshots)`,
+      `${kbConSigno(codigo)} and the rest ${kbConSigno(restoConJit)} (heap snapshots)`,
   };
 }
