@@ -2,8 +2,11 @@ import { type Browser, chromium } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, buscarChromium } from '../e2e/chromium';
 
-export function abrirChromium(): Promise<Browser> {
-  return chromium.launch({ executablePath: buscarChromium(), args: ARGUMENTOS_CHROMIUM });
+export function abrirChromium(masArgumentos: readonly string[] = []): Promise<Browser> {
+  return chromium.launch({
+    executablePath: buscarChromium(),
+    args: [...ARGUMENTOS_CHROMIUM, ...masArgumentos],
+  });
 }
 
 export function mediana(valores: readonly number[]): number {
