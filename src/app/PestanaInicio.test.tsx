@@ -33,8 +33,8 @@ async function montar() {
     );
   }
   const vista = render(<Pantalla />);
-  // The icon font's load settles.
-  await act(async () => undefined);
+  // The icon font loads once the first frame has been drawn.
+  await act(() => jest.advanceTimersByTimeAsync(20));
   const player = audio.players[0];
   return {
     vista,
