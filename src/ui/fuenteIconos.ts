@@ -1,4 +1,4 @@
-import { loadAsync } from 'expo-font';
+import { cargarFuente } from '../platform/fuentes/cargarFuente';
 
 export const FAMILIA_ICONOS = 'sonorela-iconos';
 
@@ -24,7 +24,7 @@ export function cargarFuenteIconos(): void {
   pedida = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      loadAsync({ [FAMILIA_ICONOS]: require('../../assets/fonts/sonorela-iconos.ttf') }).then(
+      cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')).then(
         () => {
           cargada = true;
           for (const oyente of [...oyentes]) oyente();
