@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { StyleSheet } from 'react-native';
+import { processColor, StyleSheet } from 'react-native';
 
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
@@ -10,12 +10,14 @@ import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import type { ProcessingState } from '../platform/audio/contract';
 import type { Pendiente } from '../platform/audio/fake';
-import { DURACION_RELLENO_MS } from '../radio/BotonEscuchar';
+import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { InicioTab } from '../radio/InicioTab';
 
 const FALLO_ENLACE = 'No fue posible abrir el enlace';
-const ROJO = 'rgba(215, 25, 32, 1)';
-const AZUL = 'rgba(27, 79, 156, 1)';
+// Colours as the platform takes them: the fill is drawn both from a plain colour and animated.
+const color = (valor: unknown) => processColor(valor as string);
+const ROJO = color(COLORES.rojo);
+const AZUL = color(COLORES.azul);
 
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
 async function montar() {
@@ -31,8 +33,8 @@ async function montar() {
     );
   }
   const vista = render(<Pantalla />);
-  // The icon font's load settles.
-  await act(async () => undefined);
+  // The icon font loads once the first frame has been drawn.
+  await act(() => jest.advanceTimersByTimeAsync(20));
   const player = audio.players[0];
   return {
     vista,
@@ -45,7 +47,7 @@ async function montar() {
 }
 
 const estilo = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);
-const relleno = (): string => estilo('relleno-escuchar').backgroundColor;
+const relleno = () => color(estilo('relleno-escuchar').backgroundColor);
 const pasar = (ms: number) => act(() => jest.advanceTimersByTime(ms));
 const tocar = (testID: string) => act(async () => fireEvent.press(screen.getByTestId(testID)));
 
@@ -162,7 +164,7 @@ describe('play button and status pill', () => {
     expect([ROJO, AZUL]).not.toContain(aMitad);
     emitir(false, 'ready');
     expect(relleno()).toBe(aMitad);
-    const rojoDe = (color: string) => Number(/^rgba\((\d+)/.exec(color)?.[1]);
+    const rojoDe = (argb: ReturnType<typeof color>) => (Number(argb) >> 16) & 0xff;
     pasar(50);
     expect(rojoDe(relleno())).toBeGreaterThan(rojoDe(aMitad));
     expect(relleno()).not.toBe(ROJO);

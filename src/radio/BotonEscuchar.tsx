@@ -1,31 +1,12 @@
-import { useEffect, useState } from 'react';
-import { ActivityIndicator, Animated, Easing, Pressable, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../ui/Icono';
 import { COLORES, SOMBRAS } from '../ui/tema';
 import type { AspectoBoton } from './aspecto';
+import { RellenoAnimado } from './RellenoAnimado';
 
-export const DURACION_RELLENO_MS = 250;
-
-const PROGRESO = { rojo: 0, azul: 1 } as const;
-
-/**
- * The fill, moving towards the look's colour. A new change starts from the colour shown at that
- * moment, because an animation started on the value stops the one that was running.
- */
-function useRelleno(relleno: AspectoBoton['relleno']) {
-  const [progreso] = useState(() => new Animated.Value(PROGRESO[relleno]));
-  useEffect(() => {
-    // The JS driver: one view's colour for a quarter of a second, drawn alike on every platform.
-    Animated.timing(progreso, {
-      toValue: PROGRESO[relleno],
-      duration: DURACION_RELLENO_MS,
-      easing: Easing.inOut(Easing.quad),
-      useNativeDriver: false,
-    }).start();
-  }, [progreso, relleno]);
-  return progreso.interpolate({ inputRange: [0, 1], outputRange: [COLORES.rojo, COLORES.azul] });
-}
+const COLOR = { rojo: COLORES.rojo, azul: COLORES.azul } as const;
 
 /** The play button: one tap target of fixed size, never disabled, with no pressed look. */
 export function BotonEscuchar(props: {
@@ -33,7 +14,21 @@ export function BotonEscuchar(props: {
   readonly onTap: () => void;
 }) {
   const { simbolo, etiqueta, descripcion, relleno } = props.aspecto;
-  const color = useRelleno(relleno);
+  // The fill first drawn stays a plain view until the fill first changes: the animation and its
+  // module tree load then, not before the first frame.
+  const [desde] = useState(relleno);
+  const [movido, setMovido] = useState(false);
+  if (!movido && relleno !== desde) setMovido(true);
+  const contenido = (
+    <>
+      {simbolo === 'spinner' ? (
+        <ActivityIndicator testID="cargando-escuchar" size="small" color={COLORES.blanco} />
+      ) : (
+        <Icono name={simbolo} size={26} color={COLORES.blanco} testID={`icono-${simbolo}`} />
+      )}
+      <Text style={styles.etiqueta}>{etiqueta}</Text>
+    </>
+  );
   return (
     <Pressable
       testID="boton-escuchar"
@@ -43,14 +38,20 @@ export function BotonEscuchar(props: {
       onPress={props.onTap}
       style={styles.boton}
     >
-      <Animated.View testID="relleno-escuchar" style={[styles.relleno, { backgroundColor: color }]}>
-        {simbolo === 'spinner' ? (
-          <ActivityIndicator testID="cargando-escuchar" size="small" color={COLORES.blanco} />
-        ) : (
-          <Icono name={simbolo} size={26} color={COLORES.blanco} testID={`icono-${simbolo}`} />
-        )}
-        <Text style={styles.etiqueta}>{etiqueta}</Text>
-      </Animated.View>
+      {!movido && relleno === desde ? (
+        <View testID="relleno-escuchar" style={[styles.relleno, { backgroundColor: COLOR[desde] }]}>
+          {contenido}
+        </View>
+      ) : (
+        <RellenoAnimado
+          testID="relleno-escuchar"
+          desde={desde}
+          relleno={relleno}
+          style={styles.relleno}
+        >
+          {contenido}
+        </RellenoAnimado>
+      )}
     </Pressable>
   );
 }

@@ -1,0 +1,39 @@
+import { cargarFuente } from '../platform/fuentes/cargarFuente';
+
+export const FAMILIA_ICONOS = 'sonorela-iconos';
+
+let cargada = false;
+let pedida = false;
+const oyentes = new Set<() => void>();
+
+export const fuenteIconosCargada = (): boolean => cargada;
+
+export function suscribirFuenteIconos(oyente: () => void): () => void {
+  oyentes.add(oyente);
+  return () => oyentes.delete(oyente);
+}
+
+/**
+ * Loads the icon font once, right after the frame being built has been drawn: no icon can be
+ * drawn before its font has loaded, so the font and its loader need not delay the first frame.
+ * A frame callback runs before its frame is drawn; the task after it runs once it has been. A
+ * failed load is reported, and the next icon drawn asks again.
+ */
+export function cargarFuenteIconos(): void {
+  if (pedida) return;
+  pedida = true;
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')).then(
+        () => {
+          cargada = true;
+          for (const oyente of [...oyentes]) oyente();
+        },
+        (error: unknown) => {
+          pedida = false;
+          console.warn('the icon font could not be loaded', error);
+        },
+      );
+    }, 0),
+  );
+}
