@@ -204,6 +204,34 @@ test.describe('the first view of the list', () => {
   }
 });
 
+test.describe('the first view on a slow phone', () => {
+  // On a slow CPU the rows' first layouts come late, after the list's first jumps used to: the
+  // list must still start at its end, and settle there.
+  const RALENTIZACION = 10;
+  for (const cuantos of [80, 1_000]) {
+    test(`shows the end with ${cuantos} messages, the CPU ${RALENTIZACION}× slower`, async ({
+      page,
+    }) => {
+      test.slow();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
+      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await page.getByTestId('lista-mensajes').waitFor();
+      await controlChat(page, 'mode', { mode: 'down' });
+      await expect.poll(() => cambiosEnReposo(page), { timeout: 30_000 }).toBe(0);
+      await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
+      const vista = await vistaLista(page);
+      expect(vista.ultimaVisible).toBe(true);
+      expect(vista.hueco).toBeLessThanOrEqual(14);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await subirHastaElPrincipio(page, 640);
+    });
+  }
+});
+
 test('scrolling back after a poll shows the older cards', async ({ page }) => {
   await controlChat(page, 'seed', { mensajes: conversacion(80) });
   await conNombreGuardado(page);

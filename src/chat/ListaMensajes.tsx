@@ -1,4 +1,4 @@
-import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -26,6 +26,9 @@ const ALTO_MINIMO_FILA = 70;
 export function filasParaLlenar(altoVentana: number): number {
   return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
 }
+
+/** The scroll view's first offset, given so that the list makes no jump of its own (below). */
+const ORIGEN = { x: 0, y: 0 };
 
 // An empty row, where a message dropped from the top was, draws nothing and takes no height.
 const tarjeta = ({ item }: { item: ChatMessage | null }) =>
@@ -58,12 +61,28 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const [indiceInicial] = useState(() =>
     estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
   );
+  // Those rows are measured first, at the top of the content, since the list gives the rows above
+  // them a height only once it has measured some: any scroll before the list draws again with
+  // that height, and its rows have moved, would have it place every row by those first measures
+  // (from a slow phone's late layouts, the list's top, a few screens each jump). So the list
+  // does not jump until its first row is reported where the rows above leave it; until then it
+  // shows its end anyway. Its own jump to `initialScrollIndex`, made on the first measures, is
+  // kept away by a given first offset.
+  const [dibujo, dibujarOtraVez] = useReducer((n: number) => n + 1, 0);
+  const alMedirFila = useCallback(
+    (indice: number, y: number) => {
+      if (indice !== indiceInicial || !desplazamiento.esperandoColocacion) return;
+      if (y >= ALTO_MINIMO_FILA) desplazamiento.alColocarFilas();
+      else dibujarOtraVez();
+    },
+    [desplazamiento, indiceInicial],
+  );
 
   const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
     alturas.current.vista = evento.nativeEvent.layout.height;
     setDesborda(alturas.current.contenido > alturas.current.vista);
   }, []);
-  const { Celda, remedir } = useCeldasLista();
+  const { Celda, remedir } = useCeldasLista(alMedirFila);
   const alMedirContenido = useCallback(
     (_ancho: number, alto: number) => {
       alturas.current.contenido = alto;
@@ -78,7 +97,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   // The jump goes through the scroll view itself, which knows the content's real end; the
   // list's own scrollToEnd places unmeasured rows by estimate.
   const adjuntar = useCallback(
-    (lista: FlatList<ChatMessage | null> | null) =>
+    (lista: FlatList<ChatMessage | null> | null) => {
       desplazamiento.adjuntar(
         lista && {
           scrollToEnd(opciones) {
@@ -87,8 +106,10 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
             vista?.scrollToEnd(opciones);
           },
         },
-      ),
-    [desplazamiento],
+      );
+      if (lista && indiceInicial !== undefined) desplazamiento.esperarColocacion();
+    },
+    [desplazamiento, indiceInicial],
   );
   const refrescar = useCallback(async () => {
     setRefrescando(true);
@@ -101,13 +122,13 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       testID="lista-mensajes"
       ref={adjuntar}
       data={filas}
+      extraData={dibujo}
       keyExtractor={clave}
       renderItem={tarjeta}
       CellRendererComponent={Celda}
       initialNumToRender={filasIniciales}
       initialScrollIndex={indiceInicial}
-      // The last row was not measured yet when the list first went to it: jump to the end instead.
-      onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}
+      contentOffset={ORIGEN}
       maxToRenderPerBatch={8}
       // Two screens of rows drawn on either side of the visible ones.
       windowSize={5}
