@@ -159,6 +159,21 @@ async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
   expect((await vistaLista(page)).primeraVisible).toBe(true);
 }
 
+/** Where each drawn card is from the top of the list's content, by its author. */
+async function lugaresDeLasTarjetas(page: Page): Promise<Map<string, number>> {
+  const lugares = await page.getByTestId('lista-mensajes').evaluate((lista) => {
+    const arriba = lista.getBoundingClientRect().top - lista.scrollTop;
+    return [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')].map(
+      (t) =>
+        [
+          t.getAttribute('aria-label') ?? '',
+          Math.round(t.getBoundingClientRect().top - arriba),
+        ] as const,
+    );
+  });
+  return new Map(lugares);
+}
+
 function conversacion(cuantos: number) {
   return Array.from({ length: cuantos }, (_, n) => ({
     nombre: `Oyente ${n + 1}`,
@@ -279,6 +294,7 @@ test('a poll that brings one new message redraws only that card', async ({ page 
       }
     }).observe(lista!, { subtree: true, childList: true });
   });
+  const lugaresAntes = await lugaresDeLasTarjetas(page);
   for (let sondeo = 1; sondeo <= 3; sondeo++) {
     desde = sondeo;
     await expect(page.getByText(`Oyente ${100 + sondeo}`, { exact: true })).toBeInViewport({
@@ -292,6 +308,17 @@ test('a poll that brings one new message redraws only that card', async ({ page 
   );
   // The three new cards, and a few rows the window draws as the end moves down.
   expect(tarjetasNuevas).toBeLessThanOrEqual(6);
+  // The cards drawn before are where they were in the list: a poll moves no row, which would
+  // have the list measure and place every drawn row again.
+  const lugaresDespues = await lugaresDeLasTarjetas(page);
+  const seguidas = [...lugaresAntes.keys()].filter((tarjeta) => lugaresDespues.has(tarjeta));
+  expect(seguidas.length).toBeGreaterThan(5);
+  for (const tarjeta of seguidas) {
+    expect({ tarjeta, y: lugaresDespues.get(tarjeta) }).toEqual({
+      tarjeta,
+      y: lugaresAntes.get(tarjeta),
+    });
+  }
   // Later polls fail and leave the list be, so that it can be scrolled back.
   caido = true;
   await page.waitForResponse((r) => r.url().endsWith('chat.php') && r.status() === 503);

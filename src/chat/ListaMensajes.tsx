@@ -27,6 +27,9 @@ export function filasParaLlenar(altoVentana: number): number {
   return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
 }
 
+/** Above the first row, inside the scroll view. */
+const MARGEN_SUPERIOR = 12;
+
 /** The scroll view's first offset, given so that the list makes no jump of its own (below). */
 const ORIGEN = { x: 0, y: 0 };
 
@@ -82,7 +85,12 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
     alturas.current.vista = evento.nativeEvent.layout.height;
     setDesborda(alturas.current.contenido > alturas.current.vista);
   }, []);
-  const { Celda, remedir } = useCeldasLista(alMedirFila);
+  // The list sizes the space above the rows it draws from the rows' places, taking an unmeasured
+  // row's place as the average height times its index, from zero: the measured places count from
+  // the same origin, or that space would take the top padding once more each time the rows drawn
+  // change, and every row of a long list would move, to be measured and placed again, at each
+  // poll.
+  const { Celda, remedir } = useCeldasLista({ alMedirFila, origen: MARGEN_SUPERIOR });
   const alMedirContenido = useCallback(
     (_ancho: number, alto: number) => {
       alturas.current.contenido = alto;
@@ -155,5 +163,5 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
 
 const styles = StyleSheet.create({
   lista: { flex: 1 },
-  contenido: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 2 },
+  contenido: { paddingHorizontal: 12, paddingTop: MARGEN_SUPERIOR, paddingBottom: 2 },
 });

@@ -5,8 +5,17 @@ import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-nati
 
 import type { ChatMessage } from './protocolo';
 
-/** A row was laid out: its index and its place from the top of the list's content. */
+/** A row was laid out: its index and its place from where the rows start. */
 export type AlMedirFila = (indice: number, y: number) => void;
+
+export interface OpcionesCeldas {
+  readonly alMedirFila: AlMedirFila;
+  /**
+   * Where the rows start in the list's content (its top padding): the cells tell the list their
+   * places from there, as it estimates the places of the rows it has not measured.
+   */
+  readonly origen: number;
+}
 
 export interface CeldasLista {
   /** For the list's CellRendererComponent. */
@@ -15,7 +24,7 @@ export interface CeldasLista {
   readonly remedir: () => void;
 }
 
-function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
+function crearCeldas({ alMedirFila, origen }: OpcionesCeldas): CeldasLista {
   function Celda({
     index,
     onLayout,
@@ -25,8 +34,10 @@ function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
   }: CellRendererProps<ChatMessage | null>) {
     const alMedir = useCallback(
       (evento: LayoutChangeEvent) => {
-        onLayout?.(evento);
-        alMedirFila(index, evento.nativeEvent.layout.y);
+        const { layout } = evento.nativeEvent;
+        const y = layout.y - origen;
+        onLayout?.({ nativeEvent: { layout: { ...layout, y } } } as LayoutChangeEvent);
+        alMedirFila(index, y);
       },
       [onLayout, index],
     );
@@ -40,8 +51,8 @@ function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
   return { Celda, remedir: () => {} };
 }
 
-/** The cells of one list; `alMedirFila` is the one given first. */
-export function useCeldasLista(alMedirFila: AlMedirFila): CeldasLista {
-  const [celdas] = useState(() => crearCeldas(alMedirFila));
+/** The cells of one list, with the options it gives first. */
+export function useCeldasLista(opciones: OpcionesCeldas): CeldasLista {
+  const [celdas] = useState(() => crearCeldas(opciones));
   return celdas;
 }

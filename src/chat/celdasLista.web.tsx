@@ -11,6 +11,11 @@ import type { ChatMessage } from './protocolo';
 
 export type AlMedirFila = (indice: number, y: number) => void;
 
+export interface OpcionesCeldas {
+  readonly alMedirFila: AlMedirFila;
+  readonly origen: number;
+}
+
 export interface CeldasLista {
   readonly Celda: ComponentType<CellRendererProps<ChatMessage | null>>;
   readonly remedir: () => void;
@@ -19,7 +24,7 @@ export interface CeldasLista {
 /** Reads a cell's place; what it returns tells the list, if the cell moved. */
 type Medidor = () => (() => void) | null;
 
-function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
+function crearCeldas({ alMedirFila, origen }: OpcionesCeldas): CeldasLista {
   const medidores = new Set<Medidor>();
 
   function Celda(props: CellRendererProps<ChatMessage | null>) {
@@ -29,8 +34,10 @@ function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
     const lugar = useRef<{ y: number; index: number } | null>(null);
     const alMedir = useCallback(
       (evento: LayoutChangeEvent) => {
-        onLayout?.(evento);
-        alMedirFila(index, evento.nativeEvent.layout.y);
+        const { layout } = evento.nativeEvent;
+        const y = layout.y - origen;
+        onLayout?.({ nativeEvent: { layout: { ...layout, y } } } as LayoutChangeEvent);
+        alMedirFila(index, y);
       },
       [onLayout, index],
     );
@@ -76,8 +83,8 @@ function crearCeldas(alMedirFila: AlMedirFila): CeldasLista {
   return { Celda, remedir };
 }
 
-/** The cells of one list; `alMedirFila` is the one given first. */
-export function useCeldasLista(alMedirFila: AlMedirFila): CeldasLista {
-  const [celdas] = useState(() => crearCeldas(alMedirFila));
+/** The cells of one list, with the options it gives first. */
+export function useCeldasLista(opciones: OpcionesCeldas): CeldasLista {
+  const [celdas] = useState(() => crearCeldas(opciones));
   return celdas;
 }
