@@ -64,13 +64,13 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const [indiceInicial] = useState(() =>
     estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
   );
-  // Those rows are measured first, at the top of the content, since the list gives the rows above
-  // them a height only once it has measured some: any scroll before the list draws again with
-  // that height, and its rows have moved, would have it place every row by those first measures
-  // (from a slow phone's late layouts, the list's top, a few screens each jump). So the list
-  // does not jump until its first row is reported where the rows above leave it; until then it
-  // shows its end anyway. Its own jump to `initialScrollIndex`, made on the first measures, is
-  // kept away by a given first offset.
+  // Those rows are measured first, at the top of the content: the list gives the rows above them
+  // a height only when it draws again after measuring some. A scroll before that (the library's
+  // own jump to `initialScrollIndex`, or ours to the end) had the list place every row by those
+  // first places, and on a slow phone, whose layouts come late, it then showed its top or stopped
+  // short of its end. So no jump is made until the first row drawn is reported below the rows
+  // above it, a redraw being asked for once it is measured; until then the list shows its end
+  // anyway. A given first offset keeps the library from jumping.
   const [dibujo, dibujarOtraVez] = useReducer((n: number) => n + 1, 0);
   const alMedirFila = useCallback(
     (indice: number, y: number) => {
