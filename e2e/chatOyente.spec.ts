@@ -149,15 +149,14 @@ function cambiosEnReposo(page: Page): Promise<number> {
 /** Scrolls back half a screen at a time to the first card, with no stretch left without cards. */
 async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
   await page.getByTestId('lista-mensajes').hover();
-  // To the list's top: the first card drawn may not be the list's first yet.
-  for (let paso = 0; paso < 60 && (await vistaLista(page)).arriba > 0; paso++) {
+  for (let paso = 0; paso < 60 && !(await vistaLista(page)).primeraVisible; paso++) {
     const antes = (await vistaLista(page)).arriba;
     await page.mouse.wheel(0, -Math.round(alto / 2));
     await expect.poll(async () => (await vistaLista(page)).arriba).toBeLessThan(antes);
     await page.waitForTimeout(150);
     expect((await vistaLista(page)).hueco).toBeLessThanOrEqual(14);
   }
-  await expect.poll(async () => (await vistaLista(page)).primeraVisible).toBe(true);
+  expect((await vistaLista(page)).primeraVisible).toBe(true);
 }
 
 /** Where each drawn card is from the top of the list's content, by its author. */
