@@ -159,6 +159,21 @@ async function subirHastaElPrincipio(page: Page, alto: number): Promise<void> {
   expect((await vistaLista(page)).primeraVisible).toBe(true);
 }
 
+/** Where each drawn card is from the top of the list's content, by its author. */
+async function lugaresDeLasTarjetas(page: Page): Promise<Map<string, number>> {
+  const lugares = await page.getByTestId('lista-mensajes').evaluate((lista) => {
+    const arriba = lista.getBoundingClientRect().top - lista.scrollTop;
+    return [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')].map(
+      (t) =>
+        [
+          t.getAttribute('aria-label') ?? '',
+          Math.round(t.getBoundingClientRect().top - arriba),
+        ] as const,
+    );
+  });
+  return new Map(lugares);
+}
+
 function conversacion(cuantos: number) {
   return Array.from({ length: cuantos }, (_, n) => ({
     nombre: `Oyente ${n + 1}`,
@@ -200,6 +215,34 @@ test.describe('the first view of the list', () => {
 
       // Scrollable at once.
       await subirHastaElPrincipio(page, alto);
+    });
+  }
+});
+
+test.describe('the first view on a slow phone', () => {
+  // On a slow CPU the rows' first layouts come late, after the list's first jumps used to: the
+  // list must still start at its end, and settle there.
+  const RALENTIZACION = 10;
+  for (const cuantos of [80, 1_000]) {
+    test(`shows the end with ${cuantos} messages, the CPU ${RALENTIZACION}× slower`, async ({
+      page,
+    }) => {
+      test.slow();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
+      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await page.getByTestId('lista-mensajes').waitFor();
+      await controlChat(page, 'mode', { mode: 'down' });
+      await expect.poll(() => cambiosEnReposo(page), { timeout: 30_000 }).toBe(0);
+      await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
+      const vista = await vistaLista(page);
+      expect(vista.ultimaVisible).toBe(true);
+      expect(vista.hueco).toBeLessThanOrEqual(14);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      await subirHastaElPrincipio(page, 640);
     });
   }
 });
@@ -251,6 +294,7 @@ test('a poll that brings one new message redraws only that card', async ({ page 
       }
     }).observe(lista!, { subtree: true, childList: true });
   });
+  const lugaresAntes = await lugaresDeLasTarjetas(page);
   for (let sondeo = 1; sondeo <= 3; sondeo++) {
     desde = sondeo;
     await expect(page.getByText(`Oyente ${100 + sondeo}`, { exact: true })).toBeInViewport({
@@ -264,6 +308,17 @@ test('a poll that brings one new message redraws only that card', async ({ page 
   );
   // The three new cards, and a few rows the window draws as the end moves down.
   expect(tarjetasNuevas).toBeLessThanOrEqual(6);
+  // The cards drawn before are where they were in the list: a poll moves no row, which would
+  // have the list measure and place every drawn row again.
+  const lugaresDespues = await lugaresDeLasTarjetas(page);
+  const seguidas = [...lugaresAntes.keys()].filter((tarjeta) => lugaresDespues.has(tarjeta));
+  expect(seguidas.length).toBeGreaterThan(5);
+  for (const tarjeta of seguidas) {
+    expect({ tarjeta, y: lugaresDespues.get(tarjeta) }).toEqual({
+      tarjeta,
+      y: lugaresAntes.get(tarjeta),
+    });
+  }
   // Later polls fail and leave the list be, so that it can be scrolled back.
   caido = true;
   await page.waitForResponse((r) => r.url().endsWith('chat.php') && r.status() === 503);

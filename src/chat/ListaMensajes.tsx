@@ -1,4 +1,4 @@
-import { type ComponentRef, useCallback, useMemo, useRef, useState } from 'react';
+import { type ComponentRef, useCallback, useMemo, useReducer, useRef, useState } from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -26,6 +26,12 @@ const ALTO_MINIMO_FILA = 70;
 export function filasParaLlenar(altoVentana: number): number {
   return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
 }
+
+/** Above the first row, inside the scroll view. */
+const MARGEN_SUPERIOR = 12;
+
+/** The scroll view's first offset, given so that the list makes no jump of its own (below). */
+const ORIGEN = { x: 0, y: 0 };
 
 // An empty row, where a message dropped from the top was, draws nothing and takes no height.
 const tarjeta = ({ item }: { item: ChatMessage | null }) =>
@@ -58,12 +64,33 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const [indiceInicial] = useState(() =>
     estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
   );
+  // Those rows are measured first, at the top of the content: the list gives the rows above them
+  // a height only when it draws again after measuring some. A scroll before that (the library's
+  // own jump to `initialScrollIndex`, or ours to the end) had the list place every row by those
+  // first places, and on a slow phone, whose layouts come late, it then showed its top or stopped
+  // short of its end. So no jump is made until the first row drawn is reported below the rows
+  // above it, a redraw being asked for once it is measured; until then the list shows its end
+  // anyway. A given first offset keeps the library from jumping.
+  const [dibujo, dibujarOtraVez] = useReducer((n: number) => n + 1, 0);
+  const alMedirFila = useCallback(
+    (indice: number, y: number) => {
+      if (indice !== indiceInicial || !desplazamiento.esperandoColocacion) return;
+      if (y >= ALTO_MINIMO_FILA) desplazamiento.alColocarFilas();
+      else dibujarOtraVez();
+    },
+    [desplazamiento, indiceInicial],
+  );
 
   const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
     alturas.current.vista = evento.nativeEvent.layout.height;
     setDesborda(alturas.current.contenido > alturas.current.vista);
   }, []);
-  const { Celda, remedir } = useCeldasLista();
+  // The list sizes the space above the rows it draws from the rows' places, taking an unmeasured
+  // row's place as the average height times its index, from zero: the measured places count from
+  // the same origin, or that space would take the top padding once more each time the rows drawn
+  // change, and every row of a long list would move, to be measured and placed again, at each
+  // poll.
+  const { Celda, remedir } = useCeldasLista({ alMedirFila, origen: MARGEN_SUPERIOR });
   const alMedirContenido = useCallback(
     (_ancho: number, alto: number) => {
       alturas.current.contenido = alto;
@@ -78,7 +105,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   // The jump goes through the scroll view itself, which knows the content's real end; the
   // list's own scrollToEnd places unmeasured rows by estimate.
   const adjuntar = useCallback(
-    (lista: FlatList<ChatMessage | null> | null) =>
+    (lista: FlatList<ChatMessage | null> | null) => {
       desplazamiento.adjuntar(
         lista && {
           scrollToEnd(opciones) {
@@ -87,8 +114,10 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
             vista?.scrollToEnd(opciones);
           },
         },
-      ),
-    [desplazamiento],
+      );
+      if (lista && indiceInicial !== undefined) desplazamiento.esperarColocacion();
+    },
+    [desplazamiento, indiceInicial],
   );
   const refrescar = useCallback(async () => {
     setRefrescando(true);
@@ -101,13 +130,13 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
       testID="lista-mensajes"
       ref={adjuntar}
       data={filas}
+      extraData={dibujo}
       keyExtractor={clave}
       renderItem={tarjeta}
       CellRendererComponent={Celda}
       initialNumToRender={filasIniciales}
       initialScrollIndex={indiceInicial}
-      // The last row was not measured yet when the list first went to it: jump to the end instead.
-      onScrollToIndexFailed={() => desplazamiento.saltarAlFinal()}
+      contentOffset={ORIGEN}
       maxToRenderPerBatch={8}
       // Two screens of rows drawn on either side of the visible ones.
       windowSize={5}
@@ -134,5 +163,5 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
 
 const styles = StyleSheet.create({
   lista: { flex: 1 },
-  contenido: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 2 },
+  contenido: { paddingHorizontal: 12, paddingTop: MARGEN_SUPERIOR, paddingBottom: 2 },
 });

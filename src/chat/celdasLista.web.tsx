@@ -2,21 +2,29 @@
 // a view's layout only when its size changes, so a row measured before the rows above it were
 // would keep its first place in the list's books: a list that first shows its end measures its
 // last rows while the space above them is still unknown, and then draws rows for a place they
-// are not in, for ever. Each cell reports its place again after the content changes size.
-import { type ComponentType, useEffect, useRef, useState } from 'react';
+// are not in, for ever. Each cell reports its place again after the content changes size, and
+// tells where each row is.
+import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
 
 import type { ChatMessage } from './protocolo';
 
+export type AlMedirFila = (indice: number, y: number) => void;
+
+export interface OpcionesCeldas {
+  readonly alMedirFila: AlMedirFila;
+  readonly origen: number;
+}
+
 export interface CeldasLista {
-  readonly Celda: ComponentType<CellRendererProps<ChatMessage | null>> | undefined;
+  readonly Celda: ComponentType<CellRendererProps<ChatMessage | null>>;
   readonly remedir: () => void;
 }
 
 /** Reads a cell's place; what it returns tells the list, if the cell moved. */
 type Medidor = () => (() => void) | null;
 
-function crearCeldas(): CeldasLista {
+function crearCeldas({ alMedirFila, origen }: OpcionesCeldas): CeldasLista {
   const medidores = new Set<Medidor>();
 
   function Celda(props: CellRendererProps<ChatMessage | null>) {
@@ -24,6 +32,15 @@ function crearCeldas(): CeldasLista {
     const vista = useRef<View>(null);
     // Where the list last heard the cell was: its place and its row.
     const lugar = useRef<{ y: number; index: number } | null>(null);
+    const alMedir = useCallback(
+      (evento: LayoutChangeEvent) => {
+        const { layout } = evento.nativeEvent;
+        const y = layout.y - origen;
+        onLayout?.({ nativeEvent: { layout: { ...layout, y } } } as LayoutChangeEvent);
+        alMedirFila(index, y);
+      },
+      [onLayout, index],
+    );
     useEffect(() => {
       const medir: Medidor = () => {
         // A view of react-native-web is its element.
@@ -36,22 +53,22 @@ function crearCeldas(): CeldasLista {
         const antes = lugar.current;
         const movida = antes !== null && (antes.y !== y || antes.index !== index);
         lugar.current = { y, index };
-        if (!movida || !onLayout) return null;
+        if (!movida) return null;
         const layout = {
           x: nodo.offsetLeft,
           y,
           width: nodo.offsetWidth,
           height: nodo.offsetHeight,
         };
-        return () => onLayout({ nativeEvent: { layout } } as LayoutChangeEvent);
+        return () => alMedir({ nativeEvent: { layout } } as LayoutChangeEvent);
       };
       medir()?.();
       medidores.add(medir);
       return () => void medidores.delete(medir);
-    }, [onLayout, index]);
+    }, [alMedir, index]);
     return (
       // react-native-web's views take the DOM's focus events, which its types do not name.
-      <View ref={vista} style={style} onLayout={onLayout} {...({ onFocusCapture } as object)}>
+      <View ref={vista} style={style} onLayout={alMedir} {...({ onFocusCapture } as object)}>
         {children}
       </View>
     );
@@ -66,7 +83,8 @@ function crearCeldas(): CeldasLista {
   return { Celda, remedir };
 }
 
-export function useCeldasLista(): CeldasLista {
-  const [celdas] = useState(crearCeldas);
+/** The cells of one list, with the options it gives first. */
+export function useCeldasLista(opciones: OpcionesCeldas): CeldasLista {
+  const [celdas] = useState(() => crearCeldas(opciones));
   return celdas;
 }

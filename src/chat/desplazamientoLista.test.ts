@@ -50,4 +50,51 @@ describe('the scroll handle', () => {
     for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarContenido();
     expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
   });
+
+  it('makes no jump until the rows are placed, then goes to the end and follows it', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.adjuntar(lista);
+    desplazamiento.esperarColocacion();
+    // The first load's jump and the content's first changes come before the rows are placed.
+    desplazamiento.saltarAlFinal();
+    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(0);
+    desplazamiento.alColocarFilas();
+    expect(saltos()).toBe(1);
+    expect(desplazamiento.esperandoColocacion).toBe(false);
+    for (let i = 0; i < AJUSTES_MAXIMOS + 2; i++) desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
+    // Placed once: a later report changes nothing.
+    desplazamiento.alColocarFilas();
+    expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
+  });
+
+  it('leaves the list where the listener moved it while its rows were being placed', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.adjuntar(lista);
+    desplazamiento.esperarColocacion();
+    desplazamiento.alMoverOyente();
+    desplazamiento.alColocarFilas();
+    expect(saltos()).toBe(0);
+    // A poll's jump while still placing is made once they are.
+    desplazamiento.esperarColocacion();
+    desplazamiento.saltarAlFinal();
+    expect(saltos()).toBe(0);
+    desplazamiento.alColocarFilas();
+    expect(saltos()).toBe(1);
+  });
+
+  it('waits only for the list attached', () => {
+    const { desplazamiento, lista, saltos } = escena();
+    desplazamiento.esperarColocacion();
+    expect(desplazamiento.esperandoColocacion).toBe(false);
+    desplazamiento.adjuntar(lista);
+    desplazamiento.esperarColocacion();
+    // A list attached anew, the old one's wait gone with it.
+    desplazamiento.adjuntar(null);
+    desplazamiento.adjuntar(lista);
+    desplazamiento.alCambiarContenido();
+    expect(saltos()).toBe(1);
+  });
 });

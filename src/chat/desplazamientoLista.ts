@@ -15,6 +15,10 @@ export class DesplazamientoLista {
   // they are drawn: until the listener moves the list, such a change of the content's size
   // jumps again, a bounded number of times so that an estimate that keeps moving is not chased.
   private ajustesRestantes = 0;
+  // A list that first shows its end measures its last rows before the space above them has any
+  // height: a scroll then would have the list place its rows by those first measures, for good.
+  // Until its rows are at their places the list starts at its end on its own, and jumps wait.
+  private colocando = false;
 
   /**
    * As a ref callback: the list attaches when it is shown and detaches (null) when it goes. A list
@@ -24,22 +28,43 @@ export class DesplazamientoLista {
   readonly adjuntar = (lista: ListaDesplazable | null): void => {
     this.lista = lista;
     this.ajustesRestantes = lista ? AJUSTES_MAXIMOS : 0;
+    this.colocando = false;
   };
+
+  /** The attached list's rows are not at their places yet: no jump until `alColocarFilas`. */
+  esperarColocacion(): void {
+    if (this.lista) this.colocando = true;
+  }
+
+  get esperandoColocacion(): boolean {
+    return this.colocando;
+  }
+
+  /** The rows are at their places: the list goes to its end, unless the listener moved it. */
+  alColocarFilas(): void {
+    if (!this.colocando) return;
+    this.colocando = false;
+    if (this.ajustesRestantes > 0) this.saltarAlFinal();
+  }
 
   get adjunta(): boolean {
     return this.lista !== null;
   }
 
-  /** Jumps without animation to the greatest offset; nothing when no list is attached. */
+  /**
+   * Jumps without animation to the greatest offset; nothing when no list is attached, and not
+   * before its rows are placed, when it jumps anyway.
+   */
   saltarAlFinal(): void {
     if (!this.lista) return;
     this.ajustesRestantes = AJUSTES_MAXIMOS;
+    if (this.colocando) return;
     this.lista.scrollToEnd({ animated: false });
   }
 
   /** The list's content changed size. */
   readonly alCambiarContenido = (): void => {
-    if (!this.lista || this.ajustesRestantes === 0) return;
+    if (!this.lista || this.colocando || this.ajustesRestantes === 0) return;
     this.ajustesRestantes--;
     this.lista.scrollToEnd({ animated: false });
   };
