@@ -7,15 +7,9 @@ import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { exportarWeb } from '../scripts/exportarWeb';
-import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
+import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium } from './chromium';
-import { prepararPlantilla } from './plantilla';
-
-const RAIZ = path.resolve(__dirname, '..');
-const DIST = path.join(RAIZ, 'bench', '.work', 'traza-dist');
-const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 
 // Wraps each module factory as the bundle defines it, to note when it runs. The bundle's runtime
 // installs its `__d` only where none is defined yet, so the getter answers nothing until then.
@@ -64,16 +58,7 @@ const paquete = (fuente: string) =>
     : (/^(@[^/]+\/[^/]+|[^/]+)/.exec(fuente.replace(/^\//, ''))?.[1] ?? fuente);
 
 async function main(): Promise<void> {
-  const dists: string[] = process.env.DIST?.split(',') ?? [DIST];
-  if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
-  if (process.env.VACIA) {
-    const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
-    exportarWeb(prepararPlantilla(path.join(RAIZ, 'bench', '.work'), RAIZ), vacia, {}, [
-      '--source-maps',
-      'true',
-    ]);
-    dists.push(vacia);
-  }
+  const dists = buildsTrazados();
   const browser = await abrirChromium();
   try {
     for (const dist of dists) {

@@ -7,15 +7,10 @@ import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
-import { exportarWeb } from '../scripts/exportarWeb';
-import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
+import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium, type EventoTraza, mediana } from './chromium';
-import { prepararPlantilla } from './plantilla';
 
-const RAIZ = path.resolve(__dirname, '..');
-const DIST = path.join(RAIZ, 'bench', '.work', 'traza-dist');
-const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
 const RONDAS = Number(process.env.RONDAS ?? 9);
 const CATEGORIAS = [
   'devtools.timeline',
@@ -236,16 +231,7 @@ function imprimirDesglose(titulo: string, d: Desglose): void {
 async function main(): Promise<void> {
   // DIST=folder[,folder...] traces builds already made (with source maps), alternating, so
   // that a loaded machine weighs on them alike; VACIA=1 adds the blank Expo app.
-  const dists: string[] = process.env.DIST?.split(',') ?? [DIST];
-  if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), ['--source-maps', 'true']);
-  if (process.env.VACIA) {
-    const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
-    exportarWeb(prepararPlantilla(path.join(RAIZ, 'bench', '.work'), RAIZ), vacia, {}, [
-      '--source-maps',
-      'true',
-    ]);
-    dists.push(vacia);
-  }
+  const dists = buildsTrazados();
   const estaciones = await Promise.all(
     dists.map((distDir, i) => iniciarEstacion({ port: i === 0 ? PUERTO : undefined, distDir })),
   );

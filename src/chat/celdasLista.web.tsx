@@ -4,27 +4,16 @@
 // last rows while the space above them is still unknown, and then draws rows for a place they
 // are not in, for ever. Each cell reports its place again after the content changes size, and
 // tells where each row is.
-import { type ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
 
+import { type CeldasLista, type OpcionesCeldas, useAlMedirCelda } from './medidaCelda';
 import type { ChatMessage } from './protocolo';
-
-export type AlMedirFila = (indice: number, y: number) => void;
-
-export interface OpcionesCeldas {
-  readonly alMedirFila: AlMedirFila;
-  readonly origen: number;
-}
-
-export interface CeldasLista {
-  readonly Celda: ComponentType<CellRendererProps<ChatMessage | null>>;
-  readonly remedir: () => void;
-}
 
 /** Reads a cell's place; what it returns tells the list, if the cell moved. */
 type Medidor = () => (() => void) | null;
 
-function crearCeldas({ alMedirFila, origen }: OpcionesCeldas): CeldasLista {
+function crearCeldas(opciones: OpcionesCeldas): CeldasLista {
   const medidores = new Set<Medidor>();
 
   function Celda(props: CellRendererProps<ChatMessage | null>) {
@@ -32,15 +21,7 @@ function crearCeldas({ alMedirFila, origen }: OpcionesCeldas): CeldasLista {
     const vista = useRef<View>(null);
     // Where the list last heard the cell was: its place and its row.
     const lugar = useRef<{ y: number; index: number } | null>(null);
-    const alMedir = useCallback(
-      (evento: LayoutChangeEvent) => {
-        const { layout } = evento.nativeEvent;
-        const y = layout.y - origen;
-        onLayout?.({ nativeEvent: { layout: { ...layout, y } } } as LayoutChangeEvent);
-        alMedirFila(index, y);
-      },
-      [onLayout, index],
-    );
+    const alMedir = useAlMedirCelda(opciones, index, onLayout);
     useEffect(() => {
       const medir: Medidor = () => {
         // A view of react-native-web is its element.
