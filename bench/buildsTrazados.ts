@@ -12,7 +12,8 @@ const DIST = path.join(RAIZ, 'bench', '.work', 'traza-dist');
 const MAPAS = ['--source-maps', 'true'];
 
 export function buildsTrazados(): string[] {
-  const dists: string[] = process.env.DIST?.split(',') ?? [DIST];
+  // Relative names are taken from the working folder, as a shell user means them.
+  const dists: string[] = process.env.DIST?.split(',').map((d) => path.resolve(d)) ?? [DIST];
   if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), MAPAS);
   if (process.env.VACIA) {
     const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
