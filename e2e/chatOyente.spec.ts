@@ -182,6 +182,15 @@ function conversacion(cuantos: number) {
   }));
 }
 
+/** The chat tab of a listener with a stored name, opened on a conversation of `cuantos`. */
+async function abrirConversacion(page: Page, cuantos: number): Promise<void> {
+  await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
+  await conNombreGuardado(page);
+  await page.goto('/');
+  await page.getByTestId('destino-chat').click();
+  await page.getByTestId('lista-mensajes').waitFor();
+}
+
 test.describe('the first view of the list', () => {
   for (const [ancho, alto, cuantos] of [
     [360, 640, 80],
@@ -196,11 +205,7 @@ test.describe('the first view of the list', () => {
       page,
     }) => {
       await page.setViewportSize({ width: ancho, height: alto });
-      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
-      await conNombreGuardado(page);
-      await page.goto('/');
-      await page.getByTestId('destino-chat').click();
-      await page.getByTestId('lista-mensajes').waitFor();
+      await abrirConversacion(page, cuantos);
       // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
       await controlChat(page, 'mode', { mode: 'down' });
       await page.waitForTimeout(300);
@@ -230,11 +235,7 @@ test.describe('the first view on a slow phone', () => {
       test.slow();
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
-      await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
-      await conNombreGuardado(page);
-      await page.goto('/');
-      await page.getByTestId('destino-chat').click();
-      await page.getByTestId('lista-mensajes').waitFor();
+      await abrirConversacion(page, cuantos);
       await controlChat(page, 'mode', { mode: 'down' });
       await expect.poll(() => cambiosEnReposo(page), { timeout: 30_000 }).toBe(0);
       await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
