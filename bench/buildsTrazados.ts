@@ -13,7 +13,9 @@ const MAPAS = ['--source-maps', 'true'];
 
 export function buildsTrazados(): string[] {
   // Relative names are taken from the working folder, as a shell user means them.
-  const dists: string[] = process.env.DIST?.split(',').map((d) => path.resolve(d)) ?? [DIST];
+  const dists: string[] = process.env.DIST?.split(',').map((d: string) => path.resolve(d)) ?? [
+    DIST,
+  ];
   if (!process.env.DIST) exportarWeb(RAIZ, DIST, entornoLocal(PUERTO), MAPAS);
   if (process.env.VACIA) {
     const vacia = path.join(RAIZ, 'bench', '.work', 'traza-vacia');
