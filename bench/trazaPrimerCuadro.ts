@@ -56,8 +56,17 @@ function clase(nombre: string): string | null {
   return null;
 }
 
-/** Self time of each kind inside [desde, hasta] on one thread; the rest of the window is idle. */
-function desglose(eventos: EventoTraza[], desde: number, hasta: number): Map<string, number> {
+/**
+ * Self time of each kind inside [desde, hasta] on one thread; the rest of the window is idle.
+ * Layout before `script` (the start of the first script's run) is counted apart: the page lays
+ * out its own content while it waits for the script, in what would otherwise be idle time.
+ */
+function desglose(
+  eventos: EventoTraza[],
+  desde: number,
+  hasta: number,
+  script: number,
+): Map<string, number> {
   const completos = eventos
     .filter((e) => e.ph === 'X' && e.dur !== undefined && e.ts < hasta && e.ts + e.dur! > desde)
     .sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
@@ -77,8 +86,9 @@ function desglose(eventos: EventoTraza[], desde: number, hasta: number): Map<str
     const fin = Math.min(e.ts + e.dur!, hasta);
     cerrar(inicio);
     const padre = pila[pila.length - 1];
-    const propia = clase(e.name) ?? (padre ? padre.clase : TAREAS.has(e.name) ? 'other' : null);
+    let propia = clase(e.name) ?? (padre ? padre.clase : TAREAS.has(e.name) ? 'other' : null);
     if (propia === null) continue;
+    if (propia === 'layout' && e.ts < script) propia = 'layout, before the script runs';
     pila.push({ fin, clase: propia, hijos: 0, inicio });
   }
   cerrar(Infinity);
@@ -205,7 +215,8 @@ async function anotarTraza(
     }
     for (const [k, lista] of mapa) if (!valores.has(k)) lista.push(0);
   };
-  anotar(d.porClase, desglose(hilo, inicio.ts, fcp.ts));
+  const script = hilo.find((e) => e.name === 'EvaluateScript' && e.ts > inicio.ts)?.ts ?? fcp.ts;
+  anotar(d.porClase, desglose(hilo, inicio.ts, fcp.ts, script));
   const paquetes = new Map<string, number>();
   for (const [nodo, us] of muestras(eventos, fcp.pid, inicio.ts, fcp.ts)) {
     const k = nodo.callFrame.url ? paquete(fuente(nodo)) : nodo.callFrame.functionName;

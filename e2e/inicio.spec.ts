@@ -151,6 +151,39 @@ test.describe('portrait phone, 360 × 740', () => {
     );
     expect(anchos).toEqual(Array(10).fill(165));
   });
+
+  // The page lays out the first frame's fonts while it waits for its script; a size or weight
+  // missing from its list would be resolved in the first frame's layout again.
+  test('has every font of its first frame resolved by the page before the script', async ({
+    page,
+  }) => {
+    await conNombreGuardado(page);
+    await abrirInicio(page);
+    const { app, pagina } = await page.evaluate(() => {
+      const fuente = (e: Element) => {
+        const s = getComputedStyle(e);
+        return `${s.fontStyle} ${s.fontWeight} ${s.fontSize} ${s.fontFamily}`;
+      };
+      const conTexto = (raiz: Element) =>
+        [...raiz.querySelectorAll('*')].filter(
+          (e) =>
+            e.getClientRects().length > 0 &&
+            [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
+        );
+      return {
+        // The icons' own font is the app's, loaded after the first frame.
+        app: conTexto(document.getElementById('root')!)
+          .map(fuente)
+          .filter((f) => !f.includes('sonorela-iconos')),
+        pagina: [...document.querySelectorAll('#fuentes-primer-cuadro span')].map(fuente),
+      };
+    });
+    expect(app.length).toBeGreaterThan(8);
+    expect([...new Set(app)].filter((f) => !pagina.includes(f))).toEqual([]);
+    // Seen by no one: hidden, out of the flow and out of the accessibility tree.
+    await expect(page.locator('#fuentes-primer-cuadro')).toBeHidden();
+    expect(await page.locator('#fuentes-primer-cuadro').getAttribute('aria-hidden')).toBe('true');
+  });
 });
 
 test('comes back from the chat tab with its layout, from the first frame', async ({ page }) => {

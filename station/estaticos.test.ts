@@ -56,6 +56,19 @@ describe('the web build', () => {
     expect((await pedir('/%2e%2e/secreto.txt')).status).toBe(404);
   });
 
+  // A picture served with a wrong type may be refused; the browser need not sniff it.
+  it.each([
+    ['fondo.webp', 'image/webp'],
+    ['iconos.ttf', 'font/ttf'],
+    ['index-1.js', 'text/javascript; charset=utf-8'],
+    ['favicon.ico', 'image/x-icon'],
+  ])('serves %s as %s', async (nombre, tipo) => {
+    await writeFile(path.join(dist, 'assets', nombre), 'x');
+    const respuesta = await fetchDeNode(`${estacion.url}/assets/${nombre}`);
+    await respuesta.text();
+    expect(respuesta.headers.get('content-type')).toBe(tipo);
+  });
+
   it.each<[string, string, string, string]>([
     ['a file outside', '../../secreto.txt', 'enlace.txt', '/assets/enlace.txt'],
     ['a system file', '/etc/passwd', 'enlace.txt', '/assets/enlace.txt'],

@@ -20,7 +20,7 @@ const ROJO = color(COLORES.rojo);
 const AZUL = color(COLORES.azul);
 
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
-async function montar() {
+async function montar({ trasPrimerCuadro = true } = {}) {
   const { servicios, audio, enlaces } = serviciosDePrueba();
   const estado = crearPantallaPrincipalState(servicios);
   function Pantalla() {
@@ -33,8 +33,8 @@ async function montar() {
     );
   }
   const vista = render(<Pantalla />);
-  // The icon font loads once the first frame has been drawn.
-  await act(() => jest.advanceTimersByTimeAsync(20));
+  // The icon font and the fill's animation load once the first frame has been drawn.
+  if (trasPrimerCuadro) await act(() => jest.advanceTimersByTimeAsync(20));
   const player = audio.players[0];
   return {
     vista,
@@ -168,6 +168,21 @@ describe('play button and status pill', () => {
     pasar(50);
     expect(rojoDe(relleno())).toBeGreaterThan(rojoDe(aMitad));
     expect(relleno()).not.toBe(ROJO);
+    pasar(DURACION_RELLENO_MS);
+    expect(relleno()).toBe(ROJO);
+  });
+
+  it('recolours the fill at once while its animation is still loading, and animates from there after', async () => {
+    const { player, emitir } = await montar({ trasPrimerCuadro: false });
+    await tocar('boton-escuchar');
+    await act(async () => player.siguientePendiente().resolve());
+    emitir(true, 'ready');
+    expect(relleno()).toBe(AZUL);
+    await act(() => jest.advanceTimersByTimeAsync(20));
+    expect(relleno()).toBe(AZUL);
+    emitir(false, 'ready');
+    pasar(DURACION_RELLENO_MS / 2);
+    expect([ROJO, AZUL]).not.toContain(relleno());
     pasar(DURACION_RELLENO_MS);
     expect(relleno()).toBe(ROJO);
   });

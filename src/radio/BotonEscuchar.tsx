@@ -3,8 +3,11 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 
 import { Icono } from '../ui/Icono';
 import { COLORES, SOMBRAS } from '../ui/tema';
+import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 import type { AspectoBoton } from './aspecto';
-import { RellenoAnimado } from './RellenoAnimado';
+
+// The fill's animation comes in a bundle of its own, loaded once the first frame is drawn.
+const cargarRelleno = () => import('./RellenoAnimado');
 
 const COLOR = { rojo: COLORES.rojo, azul: COLORES.azul } as const;
 
@@ -14,11 +17,16 @@ export function BotonEscuchar(props: {
   readonly onTap: () => void;
 }) {
   const { simbolo, etiqueta, descripcion, relleno } = props.aspecto;
-  // The fill first drawn stays a plain view until the fill first changes: the animation and its
-  // module tree load then, not before the first frame.
-  const [desde] = useState(relleno);
+  // The fill is a plain view until it first changes once the animation has loaded; it then
+  // animates from the colour last shown. A change before that (the animation's bundle still on
+  // its way) only recolours the plain view.
+  const animacion = useTrasPrimerCuadro(cargarRelleno);
+  const [desde, setDesde] = useState(relleno);
   const [movido, setMovido] = useState(false);
-  if (!movido && relleno !== desde) setMovido(true);
+  if (!movido && relleno !== desde) {
+    if (animacion) setMovido(true);
+    else setDesde(relleno);
+  }
   const contenido = (
     <>
       {simbolo === 'spinner' ? (
@@ -38,19 +46,19 @@ export function BotonEscuchar(props: {
       onPress={props.onTap}
       style={styles.boton}
     >
-      {!movido && relleno === desde ? (
-        <View testID="relleno-escuchar" style={[styles.relleno, { backgroundColor: COLOR[desde] }]}>
-          {contenido}
-        </View>
-      ) : (
-        <RellenoAnimado
+      {movido && animacion ? (
+        <animacion.RellenoAnimado
           testID="relleno-escuchar"
           desde={desde}
           relleno={relleno}
           style={styles.relleno}
         >
           {contenido}
-        </RellenoAnimado>
+        </animacion.RellenoAnimado>
+      ) : (
+        <View testID="relleno-escuchar" style={[styles.relleno, { backgroundColor: COLOR[desde] }]}>
+          {contenido}
+        </View>
       )}
     </Pressable>
   );

@@ -1,5 +1,3 @@
-import { cargarFuente } from '../platform/fuentes/cargarFuente';
-
 export const FAMILIA_ICONOS = 'sonorela-iconos';
 
 let cargada = false;
@@ -24,16 +22,21 @@ export function cargarFuenteIconos(): void {
   pedida = true;
   requestAnimationFrame(() =>
     setTimeout(() => {
-      cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')).then(
-        () => {
-          cargada = true;
-          for (const oyente of [...oyentes]) oyente();
-        },
-        (error: unknown) => {
-          pedida = false;
-          console.warn('the icon font could not be loaded', error);
-        },
-      );
+      // The loader comes in a bundle of its own: the first frame's script need not carry it.
+      import('../platform/fuentes/cargarFuente')
+        .then(({ cargarFuente }) =>
+          cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')),
+        )
+        .then(
+          () => {
+            cargada = true;
+            for (const oyente of [...oyentes]) oyente();
+          },
+          (error: unknown) => {
+            pedida = false;
+            console.warn('the icon font could not be loaded', error);
+          },
+        );
     }, 0),
   );
 }

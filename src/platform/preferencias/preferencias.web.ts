@@ -8,5 +8,11 @@ const abiertas: PreferenciasAbiertas = {
 };
 
 export const preferencias = {
-  abrir: async () => abiertas,
+  // The store's first use waits for the browser to load all of it. Opened in a task of its own,
+  // as a phone's store opens after the frame that asked for it, that wait stays out of the
+  // first frame, which the chat's start would otherwise delay.
+  abrir: () =>
+    new Promise<PreferenciasAbiertas>((resolve) => {
+      setTimeout(() => resolve(abiertas), 0);
+    }),
 } satisfies Preferencias;
