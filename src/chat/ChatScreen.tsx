@@ -6,6 +6,7 @@ import { escucharAtras } from '../platform/atras/atras';
 import type { Preferencias } from '../platform/preferencias/contract';
 import { escucharVuelta } from '../platform/primerPlano/primerPlano';
 import type { BarraMensajes } from '../ui/barraMensajes';
+import { trasElCuadro } from '../ui/trasElCuadro';
 import { useControlador } from '../ui/useControlador';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 import { ChatScreenState } from './ChatScreenState';
@@ -25,8 +26,7 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
     conexion: servicios.chat,
     preferencias: servicios.preferencias,
     mostrarMensaje: servicios.barra.mostrar,
-    // A frame callback runs before that frame is drawn; the task after it runs once it has been.
-    despuesDelCuadro: (fn) => void requestAnimationFrame(() => setTimeout(fn, 0)),
+    despuesDelCuadro: (fn) => void trasElCuadro(fn),
     pedirNombreAlOyente: solicitudes.pedir,
     escucharVuelta,
   });

@@ -1,3 +1,5 @@
+import { trasElCuadro } from './trasElCuadro';
+
 export const FAMILIA_ICONOS = 'sonorela-iconos';
 
 let cargada = false;
@@ -14,29 +16,26 @@ export function suscribirFuenteIconos(oyente: () => void): () => void {
 /**
  * Loads the icon font once, right after the frame being built has been drawn: no icon can be
  * drawn before its font has loaded, so the font and its loader need not delay the first frame.
- * A frame callback runs before its frame is drawn; the task after it runs once it has been. A
- * failed load is reported, and the next icon drawn asks again.
+ * A failed load is reported, and the next icon drawn asks again.
  */
 export function cargarFuenteIconos(): void {
   if (pedida) return;
   pedida = true;
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      // The loader comes in a bundle of its own: the first frame's script need not carry it.
-      import('../platform/fuentes/cargarFuente')
-        .then(({ cargarFuente }) =>
-          cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')),
-        )
-        .then(
-          () => {
-            cargada = true;
-            for (const oyente of [...oyentes]) oyente();
-          },
-          (error: unknown) => {
-            pedida = false;
-            console.warn('the icon font could not be loaded', error);
-          },
-        );
-    }, 0),
-  );
+  trasElCuadro(() => {
+    // The loader comes in a bundle of its own: the first frame's script need not carry it.
+    import('../platform/fuentes/cargarFuente')
+      .then(({ cargarFuente }) =>
+        cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')),
+      )
+      .then(
+        () => {
+          cargada = true;
+          for (const oyente of [...oyentes]) oyente();
+        },
+        (error: unknown) => {
+          pedida = false;
+          console.warn('the icon font could not be loaded', error);
+        },
+      );
+  });
 }
