@@ -15,11 +15,11 @@ const ALTO_LINEA = 20;
 const RELLENO_VERTICAL = 10;
 
 /** The message field and the send button; both wait while a message is being sent. */
-export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
-  const campo = estado.mensajeController;
+export function BarraEntrada({ controlador }: { readonly controlador: ChatScreenState }) {
+  const campo = controlador.mensajeController;
   const texto = useSyncExternalStore(campo.subscribe, campo.texto);
   const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_CARACTERES_MENSAJE);
-  const enviando = estado.enviando;
+  const enviando = controlador.enviando;
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
       <TextInput
@@ -39,7 +39,7 @@ export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
         accessibilityLabel="Enviar mensaje"
         accessibilityState={{ disabled: enviando, busy: enviando }}
         disabled={enviando}
-        onPress={() => void estado.enviarMensaje()}
+        onPress={() => void controlador.enviarMensaje()}
         style={({ pressed }) => [styles.enviar, pressed && styles.enviarPulsado]}
       >
         {enviando ? (

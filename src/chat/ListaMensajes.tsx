@@ -38,15 +38,15 @@ const tarjeta = ({ item }: { item: ChatMessage | null }) =>
   item && <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />;
 
 /** The cards, built only as they come into view, with pull-to-refresh once they overflow. */
-export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) {
-  const desplazamiento = estado.scrollController;
+export function ListaMensajes({ controlador }: { readonly controlador: ChatScreenState }) {
+  const desplazamiento = controlador.scrollController;
   const [colocador] = useState(() => new ColocadorFilas<ChatMessage>());
-  const version = estado.getVersion();
+  const version = controlador.getVersion();
   const { filas, claves } = useMemo(
-    () => colocador.colocar(estado.mensajes, clavesDe(estado.mensajes)),
+    () => colocador.colocar(controlador.mensajes, clavesDe(controlador.mensajes)),
     // The list object stays the same across loads; the state's version says it changed.
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [colocador, estado.mensajes, version],
+    [colocador, controlador.mensajes, version],
   );
   const clave = useCallback(
     (_fila: ChatMessage | null, indice: number) => claves[indice],
@@ -62,7 +62,9 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const { height: altoVentana } = useWindowDimensions();
   const [filasIniciales] = useState(() => filasParaLlenar(altoVentana));
   const [indiceInicial] = useState(() =>
-    estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
+    controlador.mensajes.length > filasIniciales
+      ? controlador.mensajes.length - filasIniciales
+      : undefined,
   );
   // Those rows are measured first, at the top of the content: the list gives the rows above them
   // a height only when it draws again after measuring some. A scroll before that (the library's
@@ -121,9 +123,9 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   );
   const refrescar = useCallback(async () => {
     setRefrescando(true);
-    await estado.cargarMensajes();
+    await controlador.cargarMensajes();
     setRefrescando(false);
-  }, [estado]);
+  }, [controlador]);
 
   return (
     <FlatList

@@ -9,7 +9,7 @@ import {
   type PlayerState,
   type Subscription,
 } from './contract';
-import { estadoDesdeExpo } from './estadoExpo';
+import { leerStatusExpo } from './statusExpo';
 import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
 
 /**
@@ -63,7 +63,7 @@ interface Recuperacion {
 export class ReproductorExpo implements AudioPlayer {
   private readonly oyentes = new Set<(state: PlayerState) => void>();
   private readonly suscripcionNativa: { remove(): void };
-  private estado: PlayerState = INITIAL_PLAYER_STATE;
+  private state: PlayerState = INITIAL_PLAYER_STATE;
   private fuente: { readonly url: string; readonly item: MediaItem } | null = null;
   private itemPublicado: MediaItem | null = null;
   /** The source has been ready since it was last opened: later buffering is a refill. */
@@ -98,7 +98,7 @@ export class ReproductorExpo implements AudioPlayer {
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
     this.oyentes.add(listener);
-    listener(this.estado);
+    listener(this.state);
     return { cancel: () => this.oyentes.delete(listener) };
   }
 
@@ -383,21 +383,20 @@ export class ReproductorExpo implements AudioPlayer {
 
   /** The port's state for a native status; while opening or refilling, playing is the wish. */
   private leer(ahora: AudioStatus): PlayerState {
-    const estado = estadoDesdeExpo(ahora, this.fuenteLista);
-    const esperando =
-      estado.processingState === 'loading' || estado.processingState === 'buffering';
-    return esperando ? { ...estado, playing: this.quiereSonar } : estado;
+    const state = leerStatusExpo(ahora, this.fuenteLista);
+    const esperando = state.processingState === 'loading' || state.processingState === 'buffering';
+    return esperando ? { ...state, playing: this.quiereSonar } : state;
   }
 
-  private emitir(estado: PlayerState): void {
+  private emitir(state: PlayerState): void {
     if (
-      estado.playing === this.estado.playing &&
-      estado.processingState === this.estado.processingState
+      state.playing === this.state.playing &&
+      state.processingState === this.state.processingState
     ) {
       return;
     }
-    this.estado = estado;
-    for (const oyente of [...this.oyentes]) oyente(estado);
+    this.state = state;
+    for (const oyente of [...this.oyentes]) oyente(state);
   }
 
   private terminarCarga(error?: Error): void {

@@ -22,12 +22,12 @@ const AZUL = color(COLORES.azul);
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
 async function montar({ trasPrimerCuadro = true } = {}) {
   const { servicios, audio, enlaces } = serviciosDePrueba();
-  const estado = crearPantallaPrincipalState(servicios);
+  const controlador = crearPantallaPrincipalState(servicios);
   function Pantalla() {
-    useControlador(() => estado);
+    useControlador(() => controlador);
     return (
       <>
-        <InicioTab estado={estado} altoInferior={0} />
+        <InicioTab controlador={controlador} altoInferior={0} />
         <BarraMensajesVista barra={servicios.barra} margenInferior={0} />
       </>
     );
