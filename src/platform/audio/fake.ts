@@ -1,5 +1,6 @@
 // Test double of the audio port: every call is recorded, and each asynchronous answer is held
 // until the test settles it.
+import { Oyentes } from '../../comun/oyentes';
 import {
   type AudioPlatform,
   type AudioPlayer,
@@ -31,7 +32,7 @@ export type LlamadaPlayer =
 export class FakePlayer implements AudioPlayer {
   readonly llamadas: LlamadaPlayer[] = [];
   readonly pendientes: Pendiente[] = [];
-  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly oyentes = new Oyentes<PlayerState>();
   state: PlayerState = INITIAL_PLAYER_STATE;
   /** The next play or pause of these kinds fails. */
   readonly rechazar = new Set<'play' | 'pause'>();
@@ -40,23 +41,23 @@ export class FakePlayer implements AudioPlayer {
   constructor(private readonly respuestaInmediata = true) {}
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
-    this.oyentes.add(listener);
+    const quitar = this.oyentes.agregar(listener);
     listener(this.state);
     return {
       cancel: () => {
         this.llamadas.push({ op: 'cancel' });
-        this.oyentes.delete(listener);
+        quitar();
       },
     };
   }
 
   emit(state: PlayerState): void {
     this.state = state;
-    for (const oyente of [...this.oyentes]) oyente(state);
+    this.oyentes.avisar(state);
   }
 
   get suscriptores(): number {
-    return this.oyentes.size;
+    return this.oyentes.cantidad;
   }
 
   private esperar(): Promise<void> {

@@ -2,6 +2,7 @@
 // media item in the notification and reconnects a dropped stream by itself.
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
+import { Oyentes } from '../../comun/oyentes';
 import {
   type AudioPlayer,
   INITIAL_PLAYER_STATE,
@@ -61,7 +62,7 @@ interface Recuperacion {
 }
 
 export class ReproductorExpo implements AudioPlayer {
-  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly oyentes = new Oyentes<PlayerState>();
   private readonly suscripcionNativa: { remove(): void };
   private state: PlayerState = INITIAL_PLAYER_STATE;
   private fuente: { readonly url: string; readonly item: MediaItem } | null = null;
@@ -97,9 +98,9 @@ export class ReproductorExpo implements AudioPlayer {
   }
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
-    this.oyentes.add(listener);
+    const cancel = this.oyentes.agregar(listener);
     listener(this.state);
-    return { cancel: () => this.oyentes.delete(listener) };
+    return { cancel };
   }
 
   async setSource(url: string, item: MediaItem): Promise<void> {
@@ -163,7 +164,7 @@ export class ReproductorExpo implements AudioPlayer {
     this.cancelarRecuperacion();
     this.terminarCarga(new Error('the player was released'));
     this.terminarApertura(new Error('the player was released'));
-    this.oyentes.clear();
+    this.oyentes.vaciar();
     this.suscripcionNativa.remove();
     this.motor.remove();
     this.motor.release();
@@ -396,7 +397,7 @@ export class ReproductorExpo implements AudioPlayer {
       return;
     }
     this.state = state;
-    for (const oyente of [...this.oyentes]) oyente(state);
+    this.oyentes.avisar(state);
   }
 
   private terminarCarga(error?: Error): void {
