@@ -280,7 +280,7 @@ describe('loading', () => {
     expect(escena.barras).toEqual([]);
   });
 
-  it('changes nothing until a load ends, then replaces the one list in one redraw', async () => {
+  it('changes nothing until a load ends, then puts a new list in one redraw', async () => {
     const escena = await iniciado({}, A, B);
     const lista1 = escena.controlador.mensajes;
     const antes = escena.redibujos();
@@ -291,7 +291,8 @@ describe('loading', () => {
     escena.chat.pendiente('GET').responder(lista());
     await carga;
     expect(escena.controlador.mensajes).toEqual([]);
-    expect(escena.controlador.mensajes).toBe(lista1);
+    // The list a view drew from stays as it was: a new list is what tells it of the change.
+    expect(lista1).toEqual([A, B]);
     expect(escena.redibujos()).toBe(antes + 1);
   });
 

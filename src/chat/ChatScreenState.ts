@@ -34,8 +34,8 @@ export interface PuertosChat {
 export class ChatScreenState extends Controlador {
   readonly mensajeController = new TextoEditable();
   readonly scrollController = new DesplazamientoLista();
-  // One list for the state object's whole life, emptied and refilled by each successful load.
-  private readonly listaMensajes: ChatMessage[] = [];
+  // Each successful load brings a list of its own, never changed after: a new list is a change.
+  private listaMensajes: readonly ChatMessage[] = [];
   private timer: ReturnType<typeof setInterval> | null = null;
   private dejarDeEscucharVuelta: (() => void) | null = null;
   private nombreActual = '';
@@ -86,8 +86,7 @@ export class ChatScreenState extends Controlador {
     const recibidos = await obtenerMensajes(this.puertos.conexion);
     if (!this.vivo) return;
     if (recibidos) {
-      this.listaMensajes.length = 0;
-      for (const mensaje of recibidos) this.listaMensajes.push(mensaje);
+      this.listaMensajes = recibidos;
       this.cargandoAhora = false;
       this.redibujar();
       this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());

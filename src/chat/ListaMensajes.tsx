@@ -41,12 +41,10 @@ const tarjeta = ({ item }: { item: ChatMessage | null }) =>
 export function ListaMensajes({ controlador }: { readonly controlador: ChatScreenState }) {
   const desplazamiento = controlador.scrollController;
   const [colocador] = useState(() => new ColocadorFilas<ChatMessage>());
-  const version = controlador.getVersion();
+  const mensajes = controlador.mensajes;
   const { filas, claves } = useMemo(
-    () => colocador.colocar(controlador.mensajes, clavesDe(controlador.mensajes)),
-    // The list object stays the same across loads; the state's version says it changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [colocador, controlador.mensajes, version],
+    () => colocador.colocar(mensajes, clavesDe(mensajes)),
+    [colocador, mensajes],
   );
   const clave = useCallback(
     (_fila: ChatMessage | null, indice: number) => claves[indice],
@@ -62,9 +60,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
   const { height: altoVentana } = useWindowDimensions();
   const [filasIniciales] = useState(() => filasParaLlenar(altoVentana));
   const [indiceInicial] = useState(() =>
-    controlador.mensajes.length > filasIniciales
-      ? controlador.mensajes.length - filasIniciales
-      : undefined,
+    mensajes.length > filasIniciales ? mensajes.length - filasIniciales : undefined,
   );
   // Those rows are measured first, at the top of the content: the list gives the rows above them
   // a height only when it draws again after measuring some. A scroll before that (the library's
