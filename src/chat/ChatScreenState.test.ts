@@ -261,7 +261,7 @@ describe('asking for the name', () => {
 });
 
 describe('loading', () => {
-  it('polls at a fixed rate, and the answer that arrives last wins, old or new', async () => {
+  it('polls at a fixed rate, and an answer counts only if no later load has been shown', async () => {
     const escena = await iniciado({}, A);
     await pasar(9_000);
     const [, viejo, medio, nuevo] = escena.chat.de('GET');
@@ -270,14 +270,29 @@ describe('loading', () => {
     nuevo.responder(lista(A, B, C));
     await pasar();
     expect(escena.controlador.mensajes).toEqual([A, B, C]);
+    // An older answer that arrives late would take back what the newer one showed.
+    const antes = escena.redibujos();
     viejo.responder(lista(B));
     await pasar();
-    expect(escena.controlador.mensajes).toEqual([B]);
+    expect(escena.controlador.mensajes).toEqual([A, B, C]);
+    expect(escena.redibujos()).toBe(antes);
     // A silent failure changes nothing and shows nothing.
     medio.fallar();
     await pasar();
-    expect(escena.controlador.mensajes).toEqual([B]);
+    expect(escena.controlador.mensajes).toEqual([A, B, C]);
     expect(escena.barras).toEqual([]);
+  });
+
+  it('shows an older answer that arrives before the newer ones', async () => {
+    const escena = await iniciado({}, A);
+    await pasar(6_000);
+    const [, viejo, nuevo] = escena.chat.de('GET');
+    viejo.responder(lista(B));
+    await pasar();
+    expect(escena.controlador.mensajes).toEqual([B]);
+    nuevo.responder(lista(B, C));
+    await pasar();
+    expect(escena.controlador.mensajes).toEqual([B, C]);
   });
 
   it('changes nothing until a load ends, then puts a new list in one redraw', async () => {

@@ -36,6 +36,9 @@ export class ChatScreenState extends Controlador {
   readonly scrollController = new DesplazamientoLista();
   // Each successful load brings a list of its own, never changed after: a new list is a change.
   private listaMensajes: readonly ChatMessage[] = [];
+  /** Loads are numbered as they start; the one whose list is shown. */
+  private cargasIniciadas = 0;
+  private cargaMostrada = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private dejarDeEscucharVuelta: (() => void) | null = null;
   private nombreActual = '';
@@ -81,11 +84,18 @@ export class ChatScreenState extends Controlador {
     );
   }
 
-  /** Loads the messages; never fails. `silencioso` only keeps a failure's message bar away. */
+  /**
+   * Loads the messages; never fails. `silencioso` only keeps a failure's message bar away. Loads
+   * overlap and answer in any order; a list older than the one shown is dropped, so that a slow
+   * answer never takes back a message the listener has already seen.
+   */
   async cargarMensajes({ silencioso = false }: { silencioso?: boolean } = {}): Promise<void> {
+    const numero = ++this.cargasIniciadas;
     const recibidos = await obtenerMensajes(this.puertos.conexion);
     if (!this.vivo) return;
     if (recibidos) {
+      if (numero < this.cargaMostrada) return;
+      this.cargaMostrada = numero;
       this.listaMensajes = recibidos;
       this.cargandoAhora = false;
       this.redibujar();
