@@ -5,6 +5,7 @@ import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { Arranque, ServiciosListos } from './Arranque';
 import type { Servicios } from './servicios';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
 
 async function arrancar() {
   const { servicios, audio } = serviciosDePrueba();
@@ -38,7 +39,7 @@ describe('start-up', () => {
     const { audio } = await arrancar();
     await act(async () => audio.preparacion.reject(new Error('no service')));
     // The hidden chat tab's view comes right after the first frame.
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     expect(screen.getByText('CHAT EN VIVO', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
     expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Error de conexión');
@@ -52,7 +53,7 @@ describe('main screen', () => {
     const escena = await arrancar();
     await act(async () => escena.audio.preparacion.resolve());
     // The first frame, after which the hidden chat tab draws its view.
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     return escena;
   }
 

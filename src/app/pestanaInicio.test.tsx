@@ -12,6 +12,7 @@ import type { ProcessingState } from '../platform/audio/contract';
 import type { Pendiente } from '../platform/audio/fake';
 import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { InicioTab } from '../radio/InicioTab';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
 
 const FALLO_ENLACE = 'No fue posible abrir el enlace';
 // Colours as the platform takes them: the fill is drawn both from a plain colour and animated.
@@ -34,7 +35,7 @@ async function montar({ trasPrimerCuadro = true } = {}) {
   }
   const vista = render(<Pantalla />);
   // The icon font and the fill's animation load once the first frame has been drawn.
-  if (trasPrimerCuadro) await act(() => jest.advanceTimersByTimeAsync(20));
+  if (trasPrimerCuadro) await dibujarCuadro();
   const player = audio.players[0];
   return {
     vista,
@@ -178,7 +179,7 @@ describe('play button and status pill', () => {
     await act(async () => player.siguientePendiente().resolve());
     emitir(true, 'ready');
     expect(relleno()).toBe(AZUL);
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     expect(relleno()).toBe(AZUL);
     emitir(false, 'ready');
     pasar(DURACION_RELLENO_MS / 2);

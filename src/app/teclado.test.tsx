@@ -3,6 +3,7 @@ import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { lista } from '../chat/pruebas/chatFalso';
 import { abrirApp } from './pruebas/abrirApp';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
 
 const ALTO_NAVEGACION = 80;
 // What the keyboard covers of the screen's bottom, the navigation bar's 48 points included.
@@ -77,7 +78,7 @@ describe('the on-screen keyboard', () => {
   it('keeps the name dialog above it, also when it opens with the keyboard already up', async () => {
     await abrir({ guardado: null });
     abrirTeclado();
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     await screen.findByTestId('campo-nombre');
     expect(finDe('zona-dialogo-nombre')).toBe(CUBIERTO);
 

@@ -5,11 +5,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
 import { useCampoLimitado } from './campoLimitado';
-import type { ChatScreenState } from './ChatScreenState';
+import { type ChatScreenState, MAXIMO_MENSAJE } from './ChatScreenState';
 import { campoCreciente } from './estilosPlataforma';
-
-/** The field's own limit, in user-perceived characters. */
-export const MAXIMO_CARACTERES_MENSAJE = 250;
 
 const ALTO_LINEA = 20;
 const RELLENO_VERTICAL = 10;
@@ -18,7 +15,7 @@ const RELLENO_VERTICAL = 10;
 export function BarraEntrada({ controlador }: { readonly controlador: ChatScreenState }) {
   const campo = controlador.mensajeController;
   const texto = useSyncExternalStore(campo.subscribe, campo.texto);
-  const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_CARACTERES_MENSAJE);
+  const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_MENSAJE);
   const enviando = controlador.enviando;
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>

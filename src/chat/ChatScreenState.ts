@@ -9,13 +9,16 @@ import { type ChatMessage, type ConexionChat, obtenerMensajes, publicarMensaje }
 import { TextoEditable } from './textoEditable';
 
 export const PERIODO_SONDEO_MS = 3_000;
-/** The longest message posted, in UTF-16 code units of the trimmed text. */
-export const MAXIMO_UNIDADES_MENSAJE = 250;
+/**
+ * The longest message: the send counts UTF-16 code units of the trimmed text, the message field
+ * user-perceived characters.
+ */
+export const MAXIMO_MENSAJE = 250;
 
 export const MENSAJES_CHAT = {
   cargaFallida: 'No fue posible cargar el chat',
   envioFallido: 'No fue posible enviar el mensaje',
-  demasiadoLargo: 'El mensaje no puede superar 250 caracteres',
+  demasiadoLargo: `El mensaje no puede superar ${MAXIMO_MENSAJE} caracteres`,
 } as const;
 
 export interface PuertosChat {
@@ -116,7 +119,7 @@ export class ChatScreenState extends Controlador {
       return;
     }
     if (texto === '' || this.enviandoAhora) return;
-    if (texto.length > MAXIMO_UNIDADES_MENSAJE) {
+    if (texto.length > MAXIMO_MENSAJE) {
       this.puertos.mostrarMensaje(MENSAJES_CHAT.demasiadoLargo);
       return;
     }

@@ -17,14 +17,11 @@ import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
 import { autorDe, textoMensajeDe } from './tarjeta';
-import { TarjetaMensaje } from './TarjetaMensaje';
-
-/** The least a card takes of the list's height, its gap included (TarjetaMensaje). */
-const ALTO_MINIMO_FILA = 70;
+import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from './TarjetaMensaje';
 
 /** Rows enough to cover a list as tall as the window, however short each card is. */
 export function filasParaLlenar(altoVentana: number): number {
-  return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
+  return Math.ceil(altoVentana / ALTO_MINIMO_TARJETA) + 1;
 }
 
 /** Above the first row, inside the scroll view. */
@@ -73,7 +70,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
   const alMedirFila = useCallback(
     (indice: number, y: number) => {
       if (indice !== indiceInicial || !desplazamiento.esperandoColocacion) return;
-      if (y >= ALTO_MINIMO_FILA) desplazamiento.alColocarFilas();
+      if (y >= ALTO_MINIMO_TARJETA) desplazamiento.alColocarFilas();
       else dibujarOtraVez();
     },
     [desplazamiento, indiceInicial],
