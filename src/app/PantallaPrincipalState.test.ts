@@ -1,7 +1,7 @@
 import type { PlayerState, ProcessingState } from '../platform/audio/contract';
 import { FakeAudioPlatform, type Pendiente } from '../platform/audio/fake';
 import { FakeAbrirUrl } from '../platform/enlaces/fake';
-import { MEDIA_ITEM } from '../radio/estacion';
+import { CONFIGURACION_SESION, MEDIA_ITEM } from '../radio/estacion';
 import { PantallaPrincipalState } from './PantallaPrincipalState';
 
 const STREAM = 'http://127.0.0.1:1/sonorela/';
@@ -253,9 +253,7 @@ describe('lifecycle', () => {
   it('configures the audio session for music at start, without waiting for it', async () => {
     const escena = crear();
     await flush();
-    expect(escena.audio.configuraciones).toEqual([
-      expect.objectContaining({ contentType: 'music', usage: 'media', focusGain: 'gain' }),
-    ]);
+    expect(escena.audio.configuraciones).toEqual([CONFIGURACION_SESION]);
   });
 
   it('cancels the subscription before it releases the player, once', () => {

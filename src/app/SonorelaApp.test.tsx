@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { prepararAudio } from './prepararAudio';
+import { AJUSTES_SERVICIO } from './servicioFondo';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { Arranque, ServiciosListos } from './Arranque';
@@ -24,11 +25,7 @@ describe('start-up', () => {
   it('shows nothing until the playback service is ready, then the home tab', async () => {
     const { audio } = await arrancar();
     expect(screen.toJSON()).toBeNull();
-    expect(audio.preparadoCon).toMatchObject({
-      channelId: 'com.sonorela.app.channel.audio',
-      channelName: 'Reproducción de Radio Sonorela',
-      stopForegroundOnPause: false,
-    });
+    expect(audio.preparadoCon).toBe(AJUSTES_SERVICIO);
     expect(audio.players).toHaveLength(0);
     await act(async () => audio.preparacion.resolve());
     expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Listo para escuchar');
