@@ -43,6 +43,21 @@ describe('start-up', () => {
     expect(screen.getByText('No fue posible reproducir la estación')).toBeTruthy();
     expect(audio.players).toHaveLength(0);
   });
+
+  it('after a failed start, the first tap prepares the service again and plays', async () => {
+    const { audio } = await arrancar();
+    await act(async () => audio.preparacion.reject(new Error('no service')));
+    await dibujarCuadro();
+    const reintento = audio.prepararOtraVez();
+    await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Conectando...');
+    await act(async () => reintento.resolve());
+    const [player] = audio.players;
+    await act(async () => player.siguientePendiente().resolve());
+    await act(async () => player.emit({ playing: true, processingState: 'ready' }));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Reproduciendo');
+    expect(screen.queryByText('No fue posible reproducir la estación')).toBeNull();
+  });
 });
 
 describe('main screen', () => {

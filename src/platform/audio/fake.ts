@@ -100,14 +100,25 @@ export class FakePlayer implements AudioPlayer {
 export class FakeAudioPlatform implements AudioPlatform {
   readonly players: FakePlayer[] = [];
   readonly configuraciones: AudioSessionConfiguration[] = [];
+  /** The answer to every preparation, but those given their own with `prepararOtraVez`. */
   readonly preparacion = new Pendiente();
+  private readonly otrasPreparaciones: Pendiente[] = [];
   preparadoCon: BackgroundServiceSettings | null = null;
+  preparaciones = 0;
 
   constructor(private readonly respuestaInmediata = true) {}
 
   prepareBackgroundService(settings: BackgroundServiceSettings): Promise<void> {
     this.preparadoCon = settings;
-    return this.preparacion.promise;
+    const propia = this.preparaciones++ > 0 ? this.otrasPreparaciones.shift() : undefined;
+    return (propia ?? this.preparacion).promise;
+  }
+
+  /** The answer to the next preparation after the first, and after those already given one. */
+  prepararOtraVez(): Pendiente {
+    const pendiente = new Pendiente();
+    this.otrasPreparaciones.push(pendiente);
+    return pendiente;
   }
 
   createPlayer(): FakePlayer {
