@@ -1,5 +1,6 @@
 import type { PlayerState, ProcessingState } from '../platform/audio/contract';
-import { FakeAudioPlatform, type Pendiente } from '../platform/audio/fake';
+import { FakeAudioPlatform } from '../platform/audio/fake';
+import type { Pendiente } from '../platform/pruebas/pendiente';
 import { FakeAbrirUrl } from '../platform/enlaces/fake';
 import { CONFIGURACION_SESION, MEDIA_ITEM } from '../radio/estacion';
 import { PantallaPrincipalState } from './PantallaPrincipalState';

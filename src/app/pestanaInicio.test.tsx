@@ -9,7 +9,7 @@ import { serviciosDePrueba } from './pruebas/servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import type { ProcessingState } from '../platform/audio/contract';
-import type { Pendiente } from '../platform/audio/fake';
+import type { Pendiente } from '../platform/pruebas/pendiente';
 import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { InicioTab } from '../radio/InicioTab';
 import { dibujarCuadro } from '../ui/pruebas/cuadro';

@@ -2,11 +2,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
-import { cargarFuente } from '../platform/fuentes/cargarFuente';
+import { cargarFuente } from '../platform/fuentes/fuentes';
 import { Icono } from './Icono';
 import { dibujarCuadro } from './pruebas/cuadro';
 
-jest.mock('../platform/fuentes/cargarFuente', () => ({ cargarFuente: jest.fn() }));
+jest.mock('../platform/fuentes/fuentes', () => ({ cargarFuente: jest.fn() }));
 const carga = jest.mocked(cargarFuente);
 
 beforeEach(() => jest.useFakeTimers());

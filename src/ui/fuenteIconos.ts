@@ -21,7 +21,7 @@ export function cargarFuenteIconos(): void {
   pedida = true;
   trasElCuadro(() => {
     // The loader comes in a bundle of its own: the first frame's script need not carry it.
-    import('../platform/fuentes/cargarFuente')
+    import('../platform/fuentes/fuentes')
       .then(({ cargarFuente }) =>
         cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')),
       )

@@ -1,6 +1,6 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
 import { LIMITE_MS } from './intercambio';
 import { obtenerMensajes } from './obtenerMensajes';
 import { publicarMensaje } from './publicarMensaje';

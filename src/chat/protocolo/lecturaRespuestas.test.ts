@@ -3,7 +3,7 @@
 import * as fc from 'fast-check';
 import { TextDecoder as TextDecoderExpo } from 'expo/src/winter/TextDecoder';
 
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
 import { decodificar } from './decodificar';
 import { obtenerMensajes } from './obtenerMensajes';
 import { mensajesEsperados } from './pruebas/oraculo';

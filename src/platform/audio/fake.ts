@@ -1,6 +1,7 @@
 // Test double of the audio port: every call is recorded, and each asynchronous answer is held
 // until the test settles it.
 import { Oyentes } from '../../comun/oyentes';
+import { Pendiente } from '../pruebas/pendiente';
 import {
   type AudioPlatform,
   type AudioPlayer,
@@ -12,18 +13,6 @@ import {
   type PlayerState,
   type Subscription,
 } from './contract';
-
-export class Pendiente<T = void> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
-}
 
 export type LlamadaPlayer =
   | { readonly op: 'setSource'; readonly url: string; readonly item: MediaItem }
