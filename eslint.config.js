@@ -61,6 +61,20 @@ module.exports = defineConfig([
     ],
   },
   {
+    // Node's modules, then the packages, then the project's own files: parents before siblings,
+    // each group in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
+  },
+  {
     files: ['src/**/*.{ts,tsx}'],
     rules: { 'import/no-restricted-paths': ['error', { zones: capas }] },
   },

@@ -1,6 +1,11 @@
-import { type AndroidConfig, XML } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+
+import { type AndroidConfig, XML } from 'expo/config-plugins';
+
+import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
+import { RECONEXION } from '../src/platform/audio/reconexion';
+import { CONFIGURACION_SESION } from '../src/radio/estacion';
 
 import {
   comprobarAjustesNativos,
@@ -13,9 +18,6 @@ import {
   KOTLIN_DEL_REPRODUCTOR,
   type ProyectoAndroid,
 } from './check-android-reglas';
-import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
-import { RECONEXION } from '../src/platform/audio/reconexion';
-import { CONFIGURACION_SESION } from '../src/radio/estacion';
 
 const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>

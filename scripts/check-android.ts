@@ -13,6 +13,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import { RECONEXION } from '../src/platform/audio/reconexion';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
+
 import {
   comprobarAjustesNativos,
   comprobarCompilacionDesdeFuente,

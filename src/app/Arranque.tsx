@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { Oyentes } from '../comun/oyentes';
+
 import type { Servicios } from './servicios';
 import { SonorelaApp } from './SonorelaApp';
 

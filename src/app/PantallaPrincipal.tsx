@@ -6,12 +6,13 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { CapaDialogos } from '../ui/CapaDialogos';
-import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
-import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
-import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
+
+import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
+import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
+import type { Servicios } from './servicios';
 
 /** The app's only screen: both tabs kept alive, the selected one shown, and the navigation bar. */
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {

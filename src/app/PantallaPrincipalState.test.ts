@@ -1,8 +1,9 @@
 import type { PlayerState, ProcessingState } from '../platform/audio/contract';
 import { FakeAudioPlatform } from '../platform/audio/fake';
-import type { Pendiente } from '../platform/pruebas/pendiente';
 import { FakeAbrirUrl } from '../platform/enlaces/fake';
+import type { Pendiente } from '../platform/pruebas/pendiente';
 import { CONFIGURACION_SESION, MEDIA_ITEM } from '../radio/estacion';
+
 import { PantallaPrincipalState } from './PantallaPrincipalState';
 
 const STREAM = 'http://127.0.0.1:1/sonorela/';

@@ -5,6 +5,7 @@ import type {
   Subscription,
 } from '../platform/audio/contract';
 import type { AbrirUrl } from '../platform/enlaces/contract';
+import type { ControladorInicio } from '../radio/controladorInicio';
 import {
   CONFIGURACION_SESION,
   ESTADOS,
@@ -13,9 +14,9 @@ import {
   MENSAJE_FALLO_ENLACE,
   MENSAJE_FALLO_REPRODUCCION,
 } from '../radio/estacion';
-import type { ControladorInicio } from '../radio/controladorInicio';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { Controlador } from '../ui/Controlador';
+
 import type { Servicios } from './servicios';
 
 export interface PuertosPantallaPrincipal {

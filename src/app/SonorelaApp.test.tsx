@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { prepararAudio } from './prepararAudio';
-import { AJUSTES_SERVICIO } from './servicioFondo';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
-import { serviciosDePrueba } from './pruebas/servicios';
-import { Arranque, ServiciosListos } from './Arranque';
-import type { Servicios } from './servicios';
 import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
+import { Arranque, ServiciosListos } from './Arranque';
+import { prepararAudio } from './prepararAudio';
+import { serviciosDePrueba } from './pruebas/servicios';
+import { AJUSTES_SERVICIO } from './servicioFondo';
+import type { Servicios } from './servicios';
 
 async function arrancar() {
   const { servicios, audio } = serviciosDePrueba();

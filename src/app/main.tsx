@@ -5,8 +5,9 @@ import { audioPlatform } from '../platform/audio/audio';
 import { abrirUrl } from '../platform/enlaces/enlaces';
 import { platformFetch } from '../platform/http/http';
 import { preferencias } from '../platform/preferencias/preferencias';
-import { Arranque, ServiciosListos } from './Arranque';
 import { BarraMensajes } from '../ui/barraMensajes';
+
+import { Arranque, ServiciosListos } from './Arranque';
 import { prepararAudio } from './prepararAudio';
 
 export function main(): void {

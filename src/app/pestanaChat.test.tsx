@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
+import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
 import { abrirApp } from './pruebas/abrirApp';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { SonorelaApp } from './SonorelaApp';
-import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
-import { dibujarCuadro } from '../ui/pruebas/cuadro';
 
 const ANA = { nombre: 'Ana', mensaje: 'Hola a todos', fecha: '2025-03-14T18:07' };
 const MARCADO = { nombre: '<b>Eva</b>', mensaje: '<i>hola</i>\nsegunda línea' };

@@ -2,17 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
-import { DURACION_BARRA_MS } from '../ui/barraMensajes';
-import { BarraMensajesVista } from '../ui/BarraMensajesVista';
-import { crearPantallaPrincipalState } from './PantallaPrincipalState';
-import { serviciosDePrueba } from './pruebas/servicios';
-import { COLORES } from '../ui/tema';
-import { useControlador } from '../ui/useControlador';
 import type { ProcessingState } from '../platform/audio/contract';
 import type { Pendiente } from '../platform/pruebas/pendiente';
-import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { InicioTab } from '../radio/InicioTab';
+import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
+import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { dibujarCuadro } from '../ui/pruebas/cuadro';
+import { COLORES } from '../ui/tema';
+import { useControlador } from '../ui/useControlador';
+
+import { crearPantallaPrincipalState } from './PantallaPrincipalState';
+import { serviciosDePrueba } from './pruebas/servicios';
 
 const FALLO_ENLACE = 'No fue posible abrir el enlace';
 // Colours as the platform takes them: the fill is drawn both from a plain colour and animated.

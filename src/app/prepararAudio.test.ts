@@ -1,6 +1,7 @@
 import type { PlayerState } from '../platform/audio/contract';
 import { FakeAudioPlatform } from '../platform/audio/fake';
 import { MEDIA_ITEM } from '../radio/estacion';
+
 import { prepararAudio } from './prepararAudio';
 import { AJUSTES_SERVICIO } from './servicioFondo';
 

@@ -7,6 +7,7 @@ import {
   type PlayerState,
   type Subscription,
 } from '../platform/audio/contract';
+
 import { AJUSTES_SERVICIO } from './servicioFondo';
 
 const sinFuente = () => Promise.reject(new Error('the player has no source'));

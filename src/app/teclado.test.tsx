@@ -2,8 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { lista } from '../chat/pruebas/chatFalso';
-import { abrirApp } from './pruebas/abrirApp';
 import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
+import { abrirApp } from './pruebas/abrirApp';
 
 const ALTO_NAVEGACION = 80;
 // What the keyboard covers of the screen's bottom, the navigation bar's 48 points included.

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
+
 import { useCampoLimitado } from './campoLimitado';
 import { type ChatScreenState, MAXIMO_MENSAJE } from './ChatScreenState';
 import { campoCreciente } from './estilosPlataforma';

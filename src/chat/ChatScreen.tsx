@@ -9,6 +9,7 @@ import type { BarraMensajes } from '../ui/barraMensajes';
 import { trasElCuadro } from '../ui/trasElCuadro';
 import { useControlador } from '../ui/useControlador';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
+
 import { ChatScreenState } from './ChatScreenState';
 import { fondoDegradado } from './estilosPlataforma';
 import type { ConexionChat } from './protocolo';

@@ -1,5 +1,6 @@
 import type { Preferencias, PreferenciasAbiertas } from '../platform/preferencias/contract';
 import { FakePreferencias } from '../platform/preferencias/fake';
+
 import { ChatScreenState, MENSAJES_CHAT } from './ChatScreenState';
 import { ACEPTADO, ChatFalso, lista } from './pruebas/chatFalso';
 import { SolicitudesNombre } from './solicitudesNombre';

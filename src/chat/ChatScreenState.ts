@@ -1,8 +1,9 @@
-import type { MostrarMensaje } from '../ui/barraMensajes';
-import { Controlador } from '../ui/Controlador';
 import type { Preferencias } from '../platform/preferencias/contract';
 import type { EscucharVuelta } from '../platform/primerPlano/contract';
 import { recortar } from '../text/texto';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+import { Controlador } from '../ui/Controlador';
+
 import { DesplazamientoLista } from './desplazamientoLista';
 import { CLAVE_NOMBRE } from './nombre';
 import { type ChatMessage, type ConexionChat, obtenerMensajes, publicarMensaje } from './protocolo';

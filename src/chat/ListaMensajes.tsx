@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLORES } from '../ui/tema';
+
 import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORES, COLORES_CHAT } from '../ui/tema';
+
 import { inicialDe } from './tarjeta';
 
 const RELLENO = 12;

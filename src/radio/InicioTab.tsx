@@ -3,9 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORES } from '../ui/tema';
+
 import { Accesos } from './Accesos';
 import { aspectoInicio } from './aspecto';
 import { BotonEscuchar } from './BotonEscuchar';
+import type { ControladorInicio } from './controladorInicio';
 import {
   altoEstimado,
   altoMinimoColumna,
@@ -14,7 +16,6 @@ import {
   MARGEN_VERTICAL,
   PROPORCION_LOGO,
 } from './disposicion';
-import type { ControladorInicio } from './controladorInicio';
 import { PildoraEstado } from './PildoraEstado';
 
 const FONDO = require('../../assets/images/fondo_sonorela.webp');

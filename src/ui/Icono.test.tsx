@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
 import { cargarFuente } from '../platform/fuentes/fuentes';
+
 import { Icono } from './Icono';
 import { dibujarCuadro } from './pruebas/cuadro';
 

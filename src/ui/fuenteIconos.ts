@@ -1,4 +1,5 @@
 import { Oyentes } from '../comun/oyentes';
+
 import { trasElCuadro } from './trasElCuadro';
 
 export const FAMILIA_ICONOS = 'sonorela-iconos';

@@ -3,9 +3,10 @@ import { render } from '@testing-library/react-native';
 
 import { ChatFalso } from '../../chat/pruebas/chatFalso';
 import { FakePreferencias } from '../../platform/preferencias/fake';
-import { SonorelaApp } from '../SonorelaApp';
-import { serviciosDePrueba } from './servicios';
 import { dibujarCuadro } from '../../ui/pruebas/cuadro';
+import { SonorelaApp } from '../SonorelaApp';
+
+import { serviciosDePrueba } from './servicios';
 
 /** The app with the chat behind a test double; `guardado` null stores no name. */
 export async function abrirApp({ guardado = 'Oyente' }: { guardado?: string | null } = {}) {

@@ -1,7 +1,7 @@
 import type { AudioStatus } from 'expo-audio';
 
-import type { PlayerState } from './contract';
 import { audioPlatform } from './audio.native';
+import type { PlayerState } from './contract';
 
 // expo-audio as the adapter sees it: a player whose commands change its status at once, and an
 // audio mode whose application the test settles.

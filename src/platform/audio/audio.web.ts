@@ -1,6 +1,7 @@
 // Loaded by the web build: an HTMLAudioElement stands in for the platform player, and the Media
 // Session API for the media notification.
 import { Oyentes } from '../../comun/oyentes';
+
 import {
   type AudioPlatform,
   type AudioPlayer,

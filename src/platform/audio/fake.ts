@@ -2,6 +2,7 @@
 // until the test settles it.
 import { Oyentes } from '../../comun/oyentes';
 import { Pendiente } from '../pruebas/pendiente';
+
 import {
   type AudioPlatform,
   type AudioPlayer,

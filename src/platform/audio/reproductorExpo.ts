@@ -3,6 +3,7 @@
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
 import { Oyentes } from '../../comun/oyentes';
+
 import {
   type AudioPlayer,
   INITIAL_PLAYER_STATE,
@@ -10,8 +11,8 @@ import {
   type PlayerState,
   type Subscription,
 } from './contract';
-import { leerStatusExpo } from './statusExpo';
 import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
+import { leerStatusExpo } from './statusExpo';
 
 /**
  * A status event of the patched native player. A pause or a stop from the media controls that
