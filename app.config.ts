@@ -1,6 +1,7 @@
+import path from 'node:path';
+
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
-import path from 'node:path';
 
 import type * as AjustesBase from './src/ajustesBase';
 

@@ -22,7 +22,8 @@ const platformModules = [
 ];
 
 // The arrows run one way: the shell (app) over the features (radio, chat), the features over the
-// kit they draw with (ui), and all of them over the platform ports and the text rules.
+// kit they draw with (ui), and all of them over the platform ports and the text rules; the
+// common helpers (comun) stand under them all.
 const capas = [
   { target: './src/!(app)/**', from: './src/app', message: 'Only the shell composes the app.' },
   {
@@ -32,6 +33,11 @@ const capas = [
   },
   { target: './src/radio/**', from: './src/chat', message: 'The features stand apart.' },
   { target: './src/chat/**', from: './src/radio', message: 'The features stand apart.' },
+  {
+    target: './src/comun/**',
+    from: ['./src/app', './src/radio', './src/chat', './src/ui', './src/platform', './src/text'],
+    message: 'The common helpers stand under every layer.',
+  },
   {
     target: ['./src/platform/**', './src/text/**'],
     from: './src/ui',
@@ -53,6 +59,20 @@ module.exports = defineConfig([
       'playwright-report/*',
       '**/*.json',
     ],
+  },
+  {
+    // Node's modules, then the packages, then the project's own files: parents before siblings,
+    // each group in alphabetical order.
+    rules: {
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'parent', ['sibling', 'index']],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['src/**/*.{ts,tsx}'],

@@ -4,6 +4,7 @@ import path from 'node:path';
 
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
+
 import { prepararPlantilla } from './plantilla';
 
 export const RAIZ = path.resolve(__dirname, '..');

@@ -4,8 +4,8 @@
 // from the end of the poll's response until the work it set off has settled.
 import type { Browser, Response } from '@playwright/test';
 
-import type { Figure } from './figure';
 import { type EventoTraza, mediana } from './chromium';
+import type { Figure } from './figure';
 
 const RONDAS = 4;
 /** Of each kind, per page. */

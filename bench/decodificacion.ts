@@ -1,8 +1,9 @@
 // The chat body's decode + parse over the engine's own TextDecoder + JSON.parse, in Node and in
 // Chromium: the same measurement (decodificacionNucleo.ts), run here and bundled into a page.
+import path from 'node:path';
+
 import type { Browser } from '@playwright/test';
 import { build } from 'esbuild';
-import path from 'node:path';
 
 import { type MedidaDecodificacion, medirDecodificacionAqui } from './decodificacionNucleo';
 import type { Figure } from './figure';

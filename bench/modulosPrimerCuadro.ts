@@ -2,12 +2,14 @@
 // by package. Unlike a timing, the count does not move with the machine's load. Builds the app
 // with source maps as `npm run bench:trace` does (`DIST=a,b` takes builds already made,
 // `VACIA=1` adds the blank Expo app, `LISTA=1` lists every module in the order it ran).
-import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { mkdtempSync, readdirSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+
 import { iniciarEstacion } from '../station/server';
+
 import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium } from './chromium';
 

@@ -2,8 +2,8 @@
 // a blank Expo app built from the same SDK's template, alternating in one run.
 import type { Browser } from '@playwright/test';
 
-import type { Figure } from './figure';
 import { mediana } from './chromium';
+import type { Figure } from './figure';
 
 const RONDAS = 15;
 

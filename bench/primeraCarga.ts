@@ -3,8 +3,9 @@
 // sends at gzip's best, or as it is where that is smaller (pictures are compressed already).
 // What loads after the first frame (the hidden chat tab's views, the name dialog), the chat's
 // data and the stream are not counted.
-import type { Browser } from '@playwright/test';
 import { gzipSync } from 'node:zlib';
+
+import type { Browser } from '@playwright/test';
 
 import type { ByteFigure } from './figure';
 

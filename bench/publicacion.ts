@@ -6,6 +6,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { iniciarEstacionHija, publicar, rondasDeCaidas } from '../station/chat/caidas';
+
 import type { Figure } from './figure';
 
 const PUBLICACIONES = 10_000;

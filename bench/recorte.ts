@@ -3,6 +3,7 @@
 // both ends walk the outer runs and a pattern anchored at the end would retry the inner one from
 // each of its places. A text trimmed in time that grows with its length gives about 10x.
 import { recortar } from '../src/text/texto';
+
 import { mediana } from './chromium';
 import type { Figure } from './figure';
 

@@ -2,8 +2,8 @@
 // plays the same stream from the same station, alternating in one run.
 import type { Browser, Page } from '@playwright/test';
 
-import type { Figure } from './figure';
 import { mediana } from './chromium';
+import type { Figure } from './figure';
 
 const RONDAS = 7;
 

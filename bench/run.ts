@@ -1,22 +1,24 @@
 // `npm run bench`: every figure is a ratio of two measures taken side by side in this run, or an
 // exact byte count. `npm run bench -- decode frame` runs only the figures named (see FIGURAS).
-import type { Browser } from '@playwright/test';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import type { Browser } from '@playwright/test';
+
+import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
-import { exportarWeb } from '../scripts/exportarWeb';
+
 import { medirRedibujoChat } from './chat';
 import { abrirChromium } from './chromium';
 import { medirDecodificacionChromium, medirDecodificacionNode } from './decodificacion';
 import type { ByteFigure, Figure } from './figure';
+import { medirHermes } from './hermes';
 import { construirAppVacia } from './plantilla';
 import { medirPrimeraCarga } from './primeraCarga';
-import { medirRecorte } from './recorte';
 import { medirPrimerCuadro } from './primerCuadro';
-import { medirHermes } from './hermes';
 import { medirCaidas, medirPublicaciones } from './publicacion';
+import { medirRecorte } from './recorte';
 import { medirReproduccion } from './reproduccion';
 import { medirSoak } from './soak';
 

@@ -2,12 +2,14 @@
 // records Chromium traces from navigation to first contentful paint, and prints the median
 // breakdown of the page's main thread by kind of work, and of its JavaScript samples by package.
 // Not a figure: a tool for finding what to cut before the first frame.
-import type { Browser } from '@playwright/test';
-import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
+import type { Browser } from '@playwright/test';
+
 import { iniciarEstacion } from '../station/server';
+
 import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium, type EventoTraza, mediana } from './chromium';
 

@@ -1,7 +1,8 @@
 import { type BrowserContext, expect, type Locator, type Page, test } from '@playwright/test';
 
-import { resolverDirecciones } from '../src/ajustesBase';
 import { entornoLocal } from '../scripts/local';
+import { resolverDirecciones } from '../src/ajustesBase';
+
 import { conNombreGuardado } from './ayudas';
 import { PUERTO_E2E } from './puerto';
 

@@ -7,6 +7,7 @@ import path from 'node:path';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
+
 import { PUERTO_E2E } from './puerto';
 
 const DIST = path.resolve(__dirname, '..', '.e2e', `dist-${PUERTO_E2E}`);

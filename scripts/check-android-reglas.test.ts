@@ -1,18 +1,23 @@
-import { type AndroidConfig, XML } from 'expo/config-plugins';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
+import { type AndroidConfig, XML } from 'expo/config-plugins';
+
+import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
+import { RECONEXION } from '../src/platform/audio/reconexion';
+import { CONFIGURACION_SESION } from '../src/radio/estacion';
+
 import {
-  comprobarCanal,
+  comprobarAjustesNativos,
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
   comprobarReproductorNativo,
   esBytecodeHermes,
+  KOTLIN_DE_LOS_AJUSTES,
   KOTLIN_DEL_REPRODUCTOR,
   type ProyectoAndroid,
 } from './check-android-reglas';
-import { RECONEXION } from '../src/platform/audio/reconexion';
 
 const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
   <uses-permission android:name="android.permission.FOREGROUND_SERVICE"/>
@@ -44,7 +49,7 @@ async function proyecto(
 }
 
 const fallidos = (p: ProyectoAndroid) =>
-  comprobarProyecto(p)
+  comprobarProyecto(p, AJUSTES_SERVICIO.notificationIcon)
     .filter((resultado) => !resultado.ok)
     .map((resultado) => resultado.nombre);
 
@@ -199,17 +204,6 @@ index 1111111..2222222 100644
   });
 });
 
-describe('comprobarCanal', () => {
-  const canal = { channelId: 'com.sonorela.app.channel.audio', channelName: 'Reproducción' };
-  it.each([
-    ['CHANNEL_ID = "com.sonorela.app.channel.audio"\nCHANNEL_NAME = "Reproducción"', true],
-    ['CHANNEL_ID = "expo_audio_channel"\nCHANNEL_NAME = "Reproducción"', false],
-    ['CHANNEL_ID = "com.sonorela.app.channel.audio"', false],
-  ])('%p: %p', (kotlin, esperado) => {
-    expect(comprobarCanal(kotlin, canal).ok).toBe(esperado);
-  });
-});
-
 describe('comprobarReproductorNativo', () => {
   const instalado = (ruta: string) => readFileSync(path.join(__dirname, '..', ruta), 'utf8');
 
@@ -281,6 +275,127 @@ describe('comprobarReproductorNativo', () => {
   ])('fails with %s', (_caso, leer, esperado) => {
     const fallidas = comprobarReproductorNativo(leer, RECONEXION).filter((r) => !r.ok);
     expect(fallidas.map((r) => r.nombre)).toEqual([esperado].flat());
+  });
+});
+
+describe('comprobarAjustesNativos', () => {
+  const instalado = (ruta: string) => readFileSync(path.join(__dirname, '..', ruta), 'utf8');
+  const { servicio, reproductor } = KOTLIN_DE_LOS_AJUSTES;
+  const fallidas = (
+    leer: (ruta: string) => string | null,
+    ajustes: Partial<typeof AJUSTES_SERVICIO> = {},
+  ) =>
+    comprobarAjustesNativos(leer, { ...AJUSTES_SERVICIO, ...ajustes }, CONFIGURACION_SESION)
+      .filter((r) => !r.ok)
+      .map((r) => r.nombre);
+  const cambiar = (archivo: string, de: string | RegExp, a: string) => (ruta: string) =>
+    ruta === archivo ? instalado(ruta).replace(de, a) : instalado(ruta);
+
+  it("passes the patched Kotlin that npm ci installs, with the app's settings", () => {
+    expect(fallidas(instalado)).toEqual([]);
+  });
+
+  it.each<[string, (ruta: string) => string | null, string[]]>([
+    [
+      'another channel id',
+      cambiar(servicio, 'CHANNEL_ID = "com.sonorela.app.channel.audio"', 'CHANNEL_ID = "expo"'),
+      ['notification channel id com.sonorela.app.channel.audio'],
+    ],
+    [
+      'another channel name',
+      cambiar(servicio, /CHANNEL_NAME = "[^"]*"/, 'CHANNEL_NAME = "Audio"'),
+      ['notification channel name Reproducción de Radio Sonorela'],
+    ],
+    [
+      "expo-audio's own small icon",
+      cambiar(servicio, /applicationInfo\.icon/g, 'R.drawable.icon'),
+      ['notification icon: the launcher icon, mipmap/ic_launcher'],
+    ],
+    [
+      'a badge',
+      cambiar(servicio, 'setShowBadge(false)', 'setShowBadge(true)'),
+      ['badge on the app icon off'],
+    ],
+    [
+      'no content intent',
+      cambiar(servicio, '.setContentIntent(buildContentIntent())', ''),
+      ['a tap on the notification opens the app'],
+    ],
+    [
+      'a notification that can be swiped away',
+      cambiar(servicio, '.setOngoing(true)', '.setOngoing(false)'),
+      ['the notification is ongoing'],
+    ],
+    [
+      'a pause that leaves the foreground',
+      cambiar(
+        servicio,
+        'updateSessionCustomLayout(isPlaying)',
+        'updateSessionCustomLayout(isPlaying)\n        if (!isPlaying) stopForeground(STOP_FOREGROUND_DETACH)',
+      ),
+      ['the service stays in the foreground when paused'],
+    ],
+    [
+      'a play that cannot restart a stopped player',
+      cambiar(servicio, 'Util.handlePlayButtonAction(currentPlayerRef)', 'currentPlayerRef.play()'),
+      ['a play from the notification resumes a stopped player'],
+    ],
+    [
+      'another seek interval',
+      cambiar(servicio, /SEEK_INTERVAL_MS = [\d_]+L/, 'SEEK_INTERVAL_MS = 15000L'),
+      ['fast-forward steps 10000 ms', 'rewind steps 10000 ms'],
+    ],
+    [
+      'artwork loaded before an item is published',
+      cambiar(
+        servicio,
+        'override fun onCreate() {',
+        'override fun onCreate() {\n    loadArtworkFromUrl(it) { }',
+      ),
+      ['artwork not preloaded'],
+    ],
+    [
+      'speech, which pauses on a duck',
+      cambiar(reproductor, 'C.AUDIO_CONTENT_TYPE_MUSIC', 'C.AUDIO_CONTENT_TYPE_SPEECH'),
+      ['audio content type music', 'lowers the volume when another app ducks it'],
+    ],
+    ['another usage', cambiar(reproductor, 'C.USAGE_MEDIA', 'C.USAGE_GAME'), ['audio usage media']],
+    [
+      'flags',
+      cambiar(reproductor, '.setUsage(C.USAGE_MEDIA)', '.setUsage(C.USAGE_MEDIA).setFlags(1)'),
+      ['audio flags 0'],
+    ],
+    [
+      'a player that leaves focus to others',
+      cambiar(reproductor, /\.build\(\),\s*true\s*\)/, '.build(), false)'),
+      ['audio focus gain'],
+    ],
+    [
+      'no service file',
+      (ruta) => (ruta === servicio ? null : instalado(ruta)),
+      [
+        'notification channel id com.sonorela.app.channel.audio',
+        'notification channel name Reproducción de Radio Sonorela',
+        'notification icon: the launcher icon, mipmap/ic_launcher',
+        'badge on the app icon off',
+        'a tap on the notification opens the app',
+        'the notification is ongoing',
+        'the service stays in the foreground when paused',
+        'a play from the notification resumes a stopped player',
+        'fast-forward steps 10000 ms',
+        'rewind steps 10000 ms',
+      ],
+    ],
+  ])('fails with %s', (_caso, leer, esperado) => {
+    expect(fallidas(leer)).toEqual(esperado);
+  });
+
+  it('fails when the app asks for what the Kotlin does not do', () => {
+    expect(fallidas(instalado, { showBadge: true, ongoing: false, openAppOnTap: false })).toEqual([
+      'badge on the app icon on',
+      'a tap on the notification does not open the app',
+      'the notification is not ongoing',
+    ]);
   });
 });
 

@@ -2,6 +2,11 @@
 // what was read from the files, so small fixtures can test them.
 import type { AndroidConfig } from 'expo/config-plugins';
 
+import type {
+  AudioSessionConfiguration,
+  BackgroundServiceSettings,
+} from '../src/platform/audio/contract';
+
 type Manifiesto = AndroidConfig.Manifest.AndroidManifest;
 type Permiso = AndroidConfig.Manifest.ManifestUsesPermission;
 
@@ -44,7 +49,11 @@ function valorGradle(buildGradle: string, clave: string): string | undefined {
   return new RegExp(`^\\s*${clave}\\s*=?\\s*["']([^"']+)["']`, 'm').exec(buildGradle)?.[1];
 }
 
-export function comprobarProyecto(proyecto: ProyectoAndroid): Resultado[] {
+/** `iconoNotificacion` is the service's icon, a resource such as mipmap/ic_launcher. */
+export function comprobarProyecto(
+  proyecto: ProyectoAndroid,
+  iconoNotificacion: string,
+): Resultado[] {
   const { manifiesto, appName, buildGradle } = proyecto;
   const aplicacion = manifiesto.manifest.application?.[0];
   const atributos: Partial<Record<string, string>> = aplicacion?.$ ?? {};
@@ -87,9 +96,10 @@ export function comprobarProyecto(proyecto: ProyectoAndroid): Resultado[] {
       otrosIds.map(([clave, valor]) => `${clave} is ${valor ?? 'missing'}`).join(', '),
     ),
     resultado('label "Sonorela"', nombre === 'Sonorela', `the label reads ${String(nombre)}`),
+    // The service draws the notification with the launcher icon.
     resultado(
-      'launcher icon @mipmap/ic_launcher (the notification icon)',
-      atributos['android:icon'] === '@mipmap/ic_launcher',
+      `launcher icon @${iconoNotificacion} (the notification icon)`,
+      atributos['android:icon'] === `@${iconoNotificacion}`,
       `android:icon is ${String(atributos['android:icon'])}`,
     ),
     permiso('FOREGROUND_SERVICE'),
@@ -207,20 +217,6 @@ export function comprobarParche(
   );
 }
 
-/** Whether the patched service creates the notification channel with this id and name. */
-export function comprobarCanal(
-  kotlin: string,
-  canal: { readonly channelId: string; readonly channelName: string },
-): Resultado {
-  const literal = (texto: string) => JSON.stringify(texto);
-  return resultado(
-    `notification channel ${canal.channelId}`,
-    kotlin.includes(`CHANNEL_ID = ${literal(canal.channelId)}`) &&
-      kotlin.includes(`CHANNEL_NAME = ${literal(canal.channelName)}`),
-    'the service in node_modules names another channel',
-  );
-}
-
 const KOTLIN_DEL_AUDIO = 'node_modules/expo-audio/android/src/main/java/expo/modules/audio';
 
 /** The files of expo-audio whose patched Kotlin `comprobarReproductorNativo` reads. */
@@ -229,6 +225,152 @@ export const KOTLIN_DEL_REPRODUCTOR = {
   modulo: `${KOTLIN_DEL_AUDIO}/AudioModule.kt`,
   sesion: `${KOTLIN_DEL_AUDIO}/service/AudioMediaSessionCallback.kt`,
 } as const;
+
+/** The files of expo-audio whose patched Kotlin fixes what the app's settings ask. */
+export const KOTLIN_DE_LOS_AJUSTES = {
+  servicio: `${KOTLIN_DEL_AUDIO}/service/AudioControlsService.kt`,
+  reproductor: `${KOTLIN_DEL_AUDIO}/AudioPlayer.kt`,
+} as const;
+
+/** A value's rule: what it reads as, and whether the Kotlin does it. */
+type Regla<V> = (valor: V, kotlin: string) => { readonly lectura: string; readonly ok: boolean };
+
+const cuerpoEntre = (kotlin: string, desde: string, hasta: string) => {
+  const inicio = kotlin.indexOf(desde);
+  const fin = kotlin.indexOf(hasta, inicio + 1);
+  return inicio < 0 || fin < 0 ? null : kotlin.slice(inicio, fin);
+};
+
+const numeroKotlin = (kotlin: string, constante: string) =>
+  Number(new RegExp(`${constante} = ([\\d_]+)L`).exec(kotlin)?.[1]?.replaceAll('_', '') ?? NaN);
+
+/**
+ * The service's settings, read in the patched service: it is handed none of them at run time,
+ * so each value holds only if the Kotlin does what it says.
+ */
+const REGLAS_DEL_SERVICIO: {
+  readonly [K in keyof BackgroundServiceSettings]: Regla<BackgroundServiceSettings[K]>;
+} = {
+  channelId: (id, kotlin) => ({
+    lectura: `notification channel id ${id}`,
+    ok: kotlin.includes(`CHANNEL_ID = ${JSON.stringify(id)}`),
+  }),
+  channelName: (nombre, kotlin) => ({
+    lectura: `notification channel name ${nombre}`,
+    ok: kotlin.includes(`CHANNEL_NAME = ${JSON.stringify(nombre)}`),
+  }),
+  // The manifest's rule checks that the launcher icon is this one.
+  notificationIcon: (icono, kotlin) => ({
+    lectura: `notification icon: the launcher icon, ${icono}`,
+    ok: kotlin.includes('.setSmallIcon(smallIcon)') && kotlin.includes('applicationInfo.icon'),
+  }),
+  showBadge: (badge, kotlin) => ({
+    lectura: `badge on the app icon ${badge ? 'on' : 'off'}`,
+    ok: kotlin.includes(`setShowBadge(${badge})`),
+  }),
+  openAppOnTap: (abre, kotlin) => ({
+    lectura: `a tap on the notification ${abre ? 'opens' : 'does not open'} the app`,
+    ok: abre === kotlin.includes('.setContentIntent(buildContentIntent())'),
+  }),
+  ongoing: (fija, kotlin) => ({
+    lectura: `the notification is ${fija ? '' : 'not '}ongoing`,
+    ok: kotlin.includes(`.setOngoing(${fija})`),
+  }),
+  stopForegroundOnPause: (deja, kotlin) => {
+    const oyente = cuerpoEntre(kotlin, 'fun addPlayerListener', 'fun removePlayerListener');
+    return {
+      lectura: `the service ${deja ? 'leaves' : 'stays in'} the foreground when paused`,
+      ok:
+        oyente !== null &&
+        oyente.includes('onIsPlayingChanged') &&
+        deja === oyente.includes('stopForeground('),
+    };
+  },
+  resumeOnClick: (reanuda, kotlin) => ({
+    lectura: `a play from the notification ${reanuda ? 'resumes' : 'does not resume'} a stopped player`,
+    ok: reanuda === kotlin.includes('Util.handlePlayButtonAction(currentPlayerRef)'),
+  }),
+  fastForwardIntervalMs: (ms, kotlin) => ({
+    lectura: `fast-forward steps ${ms} ms`,
+    ok:
+      numeroKotlin(kotlin, 'SEEK_INTERVAL_MS') === ms &&
+      kotlin.includes('currentPosition + SEEK_INTERVAL_MS'),
+  }),
+  rewindIntervalMs: (ms, kotlin) => ({
+    lectura: `rewind steps ${ms} ms`,
+    ok:
+      numeroKotlin(kotlin, 'SEEK_INTERVAL_MS') === ms &&
+      kotlin.includes('currentPosition - SEEK_INTERVAL_MS'),
+  }),
+  // Artwork is loaded only for an item that names one, when it is published.
+  preloadArtwork: (precarga, kotlin) => {
+    const cargas = kotlin.match(/loadArtworkFromUrl\(it\)/g)?.length ?? 0;
+    const alPublicar =
+      kotlin.match(/artworkUrl\?\.let \{\s*loadArtworkFromUrl\(it\)/g)?.length ?? 0;
+    return {
+      lectura: `artwork ${precarga ? '' : 'not '}preloaded`,
+      ok: precarga ? cargas > alPublicar : cargas === alPublicar,
+    };
+  },
+};
+
+/**
+ * The session's settings, read in the patched player, which fixes its audio attributes when it
+ * is built; a string says why a value has nothing to read on Android.
+ */
+const REGLAS_DE_LA_SESION: {
+  readonly [K in keyof AudioSessionConfiguration]: Regla<AudioSessionConfiguration[K]> | string;
+} = {
+  contentType: (tipo, kotlin) => ({
+    lectura: `audio content type ${tipo}`,
+    ok: kotlin.includes(`.setContentType(C.AUDIO_CONTENT_TYPE_${tipo.toUpperCase()})`),
+  }),
+  usage: (uso, kotlin) => ({
+    lectura: `audio usage ${uso}`,
+    ok: kotlin.includes(`.setUsage(C.USAGE_${uso.toUpperCase()})`),
+  }),
+  flags: (flags, kotlin) => ({
+    lectura: `audio flags ${flags}`,
+    ok: flags === 0 && !kotlin.includes('.setFlags('),
+  }),
+  // ExoPlayer asks for lasting focus (gain) for media when it handles focus itself.
+  focusGain: (ganancia, kotlin) => ({
+    lectura: `audio focus ${ganancia}`,
+    ok: /AudioAttributes\.Builder\(\)[^)]*\)[\s\S]*?\.build\(\),\s*true\s*\)/.test(kotlin),
+  }),
+  // ExoPlayer pauses on a duck only for speech; anything else lowers its volume.
+  pauseWhenDucked: (pausa, kotlin) => ({
+    lectura: `${pausa ? 'pauses' : 'lowers the volume'} when another app ducks it`,
+    ok: pausa === kotlin.includes('AUDIO_CONTENT_TYPE_SPEECH'),
+  }),
+  category: 'a session category of iOS and of the web, which the web adapter hands on',
+  mode: 'a session mode of iOS; Android has none to set',
+};
+
+/** Whether the patched service and player do what the app's service and session settings say. */
+export function comprobarAjustesNativos(
+  leer: (ruta: string) => string | null,
+  servicio: BackgroundServiceSettings,
+  sesion: AudioSessionConfiguration,
+): Resultado[] {
+  const aplicar = <T extends object>(
+    reglas: { readonly [K in keyof T]: Regla<T[K]> | string },
+    valores: T,
+    ruta: string,
+  ) => {
+    const kotlin = leer(ruta) ?? '';
+    return (Object.keys(reglas) as (keyof T)[]).flatMap((clave) => {
+      const regla = reglas[clave];
+      if (typeof regla === 'string') return [];
+      const { lectura, ok } = regla(valores[clave], kotlin);
+      return [resultado(lectura, ok, `${ruta} does otherwise`)];
+    });
+  };
+  return [
+    ...aplicar(REGLAS_DEL_SERVICIO, servicio, KOTLIN_DE_LOS_AJUSTES.servicio),
+    ...aplicar(REGLAS_DE_LA_SESION, sesion, KOTLIN_DE_LOS_AJUSTES.reproductor),
+  ];
+}
 
 /**
  * What the app relies on in the patched native player: it pauses when the output becomes noisy,

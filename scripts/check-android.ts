@@ -12,13 +12,16 @@ import { AndroidConfig } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import { RECONEXION } from '../src/platform/audio/reconexion';
+import { CONFIGURACION_SESION } from '../src/radio/estacion';
+
 import {
-  comprobarCanal,
+  comprobarAjustesNativos,
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
   comprobarReproductorNativo,
   esBytecodeHermes,
+  KOTLIN_DE_LOS_AJUSTES,
   KOTLIN_DEL_REPRODUCTOR,
   type Resultado,
 } from './check-android-reglas';
@@ -30,8 +33,6 @@ import {
 } from './sintaxisKotlin';
 
 const raiz = path.resolve(__dirname, '..');
-const SERVICIO_KOTLIN =
-  'node_modules/expo-audio/android/src/main/java/expo/modules/audio/service/AudioControlsService.kt';
 // Generated or local folders that are no part of the project's sources.
 const FUERA_DE_LA_COPIA = new Set([
   'node_modules',
@@ -97,13 +98,16 @@ async function comprobarPrebuild(copia: string): Promise<Resultado[]> {
         path.join(app, 'src', 'main', 'res', 'xml', `${configuracionDeRed.slice(5)}.xml`),
       )
     : null;
-  return comprobarProyecto({
-    manifiesto,
-    appName: AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? [])
-      ?.app_name,
-    buildGradle: await readFile(path.join(app, 'build.gradle'), 'utf8'),
-    seguridadDeRed,
-  });
+  return comprobarProyecto(
+    {
+      manifiesto,
+      appName: AndroidConfig.Resources.getResourceItemsAsObject(strings.resources.string ?? [])
+        ?.app_name,
+      buildGradle: await readFile(path.join(app, 'build.gradle'), 'utf8'),
+      seguridadDeRed,
+    },
+    AJUSTES_SERVICIO.notificationIcon,
+  );
 }
 
 async function comprobarAutolinking(copia: string): Promise<Resultado> {
@@ -139,9 +143,6 @@ async function comprobarParchesAplicados(): Promise<Resultado[]> {
     resultados.push(comprobarParche(nombre, parche, (ruta) => textos.get(ruta) ?? null));
     resultados.push(...(await comprobarSintaxisDelParche(parche, textos)));
   }
-  resultados.push(
-    comprobarCanal((await leerSiExiste(path.join(raiz, SERVICIO_KOTLIN))) ?? '', AJUSTES_SERVICIO),
-  );
   return resultados;
 }
 
@@ -160,10 +161,17 @@ async function comprobarSintaxisDelParche(
 
 async function comprobarReproductor(): Promise<Resultado[]> {
   const textos = new Map<string, string | null>();
-  for (const ruta of Object.values(KOTLIN_DEL_REPRODUCTOR)) {
+  for (const ruta of [
+    ...Object.values(KOTLIN_DEL_REPRODUCTOR),
+    ...Object.values(KOTLIN_DE_LOS_AJUSTES),
+  ]) {
     textos.set(ruta, await leerSiExiste(path.join(raiz, ruta)));
   }
-  return comprobarReproductorNativo((ruta) => textos.get(ruta) ?? null, RECONEXION);
+  const leer = (ruta: string) => textos.get(ruta) ?? null;
+  return [
+    ...comprobarReproductorNativo(leer, RECONEXION),
+    ...comprobarAjustesNativos(leer, AJUSTES_SERVICIO, CONFIGURACION_SESION),
+  ];
 }
 
 async function comprobarBundle(salida: string): Promise<Resultado> {

@@ -6,6 +6,7 @@ import path from 'node:path';
 import { Readable } from 'node:stream';
 
 import { fetchDeNode } from '../src/chat/protocolo/pruebas/fetchDeNode';
+
 import { enviarCuerpo } from './estaticos';
 import { iniciarEstacion, type Estacion } from './server';
 

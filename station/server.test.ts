@@ -5,6 +5,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { fetchDeNode } from '../src/chat/protocolo/pruebas/fetchDeNode';
+
 import { iniciarEstacion, type Estacion } from './server';
 
 let carpeta: string;

@@ -1,5 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
+import { Oyentes } from '../comun/oyentes';
+
 import type { Servicios } from './servicios';
 import { SonorelaApp } from './SonorelaApp';
 
@@ -9,19 +11,16 @@ import { SonorelaApp } from './SonorelaApp';
  */
 export class ServiciosListos {
   private servicios: Servicios | null = null;
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = new Oyentes();
 
   constructor(preparacion: Promise<Servicios>) {
     void preparacion.then((servicios) => {
       this.servicios = servicios;
-      for (const oyente of [...this.oyentes]) oyente();
+      this.oyentes.avisar();
     });
   }
 
-  readonly subscribe = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  readonly subscribe = this.oyentes.agregar;
 
   readonly actuales = (): Servicios | null => this.servicios;
 }

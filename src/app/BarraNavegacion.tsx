@@ -1,8 +1,9 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icono, type NombreIcono } from '../ui/Icono';
-import type { Pestana } from './PantallaPrincipalState';
 import { COLORES } from '../ui/tema';
+
+import type { Pestana } from './PantallaPrincipalState';
 
 interface Destino {
   readonly indice: Pestana;

@@ -6,19 +6,21 @@ import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { CapaDialogos } from '../ui/CapaDialogos';
-import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
-import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
-import type { Servicios } from './servicios';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
+import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
+import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
+import type { Servicios } from './servicios';
+
 /** The app's only screen: both tabs kept alive, the selected one shown, and the navigation bar. */
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
-  const estado = useControlador(() => crearPantallaPrincipalState(servicios));
+  const controlador = useControlador(() => crearPantallaPrincipalState(servicios));
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
-  const visible = (indice: Pestana) => (estado.indice === indice ? styles.visible : styles.oculta);
+  const visible = (indice: Pestana) =>
+    controlador.indice === indice ? styles.visible : styles.oculta;
   const [altoNavegacion, setAltoNavegacion] = useState(0);
   // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
   // bottom, under the keyboard, and the message bar shows above the keyboard.
@@ -31,12 +33,12 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
         <View style={[styles.pestanas, { marginBottom: recorte }]} testID="area-pestanas">
           <View style={visible(0)} testID="pestana-inicio">
             <InicioTab
-              estado={estado}
+              controlador={controlador}
               altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
             />
           </View>
           <View style={visible(1)} testID="pestana-chat">
-            <ChatScreen servicios={servicios} mostrada={estado.indice === 1} />
+            <ChatScreen servicios={servicios} mostrada={controlador.indice === 1} />
           </View>
         </View>
         <View
@@ -44,9 +46,9 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
           testID="zona-navegacion"
         >
           <BarraNavegacion
-            indice={estado.indice}
+            indice={controlador.indice}
             margenInferior={insets.bottom}
-            alSeleccionar={(indice) => estado.seleccionarPestana(indice)}
+            alSeleccionar={(indice) => controlador.seleccionarPestana(indice)}
           />
         </View>
       </CapaDialogos>

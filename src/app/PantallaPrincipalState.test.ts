@@ -1,7 +1,9 @@
 import type { PlayerState, ProcessingState } from '../platform/audio/contract';
-import { FakeAudioPlatform, type Pendiente } from '../platform/audio/fake';
+import { FakeAudioPlatform } from '../platform/audio/fake';
 import { FakeAbrirUrl } from '../platform/enlaces/fake';
-import { MEDIA_ITEM } from '../radio/estacion';
+import type { Pendiente } from '../platform/pruebas/pendiente';
+import { CONFIGURACION_SESION, MEDIA_ITEM } from '../radio/estacion';
+
 import { PantallaPrincipalState } from './PantallaPrincipalState';
 
 const STREAM = 'http://127.0.0.1:1/sonorela/';
@@ -11,24 +13,24 @@ function crear(respuestaInmediata = true) {
   const audio = new FakeAudioPlatform(respuestaInmediata);
   const mensajes: string[] = [];
   const enlaces = new FakeAbrirUrl();
-  const estado = new PantallaPrincipalState({
+  const controlador = new PantallaPrincipalState({
     audio,
     direccionStream: STREAM,
     mostrarMensaje: (texto) => mensajes.push(texto),
     abrirUrl: enlaces.abrir,
   });
   let redibujos = 0;
-  estado.subscribe(() => redibujos++);
-  estado.iniciar();
+  controlador.subscribe(() => redibujos++);
+  controlador.iniciar();
   const player = audio.players[0];
   return {
     audio,
     enlaces,
-    estado,
+    controlador,
     player,
     mensajes,
     redibujos: () => redibujos,
-    vista: () => [estado.conectando, estado.reproduciendo, estado.estado] as const,
+    vista: () => [controlador.conectando, controlador.reproduciendo, controlador.estado] as const,
   };
 }
 
@@ -46,7 +48,7 @@ type Paso =
 async function ejecutar(pasos: readonly Paso[]) {
   const escena = crear();
   for (const paso of pasos) {
-    if (paso === 'tap') void escena.estado.escuchar();
+    if (paso === 'tap') void escena.controlador.escuchar();
     else if (paso === 'carga') escena.player.siguientePendiente().resolve();
     else if (paso === 'fallaCarga') escena.player.siguientePendiente().reject(new Error('down'));
     else if (paso === 'playFallara') escena.player.rechazar.add('play');
@@ -139,7 +141,7 @@ describe('escuchar', () => {
     const escena = await ejecutar(pasos);
     const llamadas = escena.player.llamadas.length;
     const redibujos = escena.redibujos();
-    await escena.estado.escuchar();
+    await escena.controlador.escuchar();
     expect(escena.player.llamadas).toHaveLength(llamadas);
     expect(escena.redibujos()).toBe(redibujos);
   });
@@ -147,7 +149,7 @@ describe('escuchar', () => {
   it('reports a failure once with the message bar and loads anew on the next tap', async () => {
     const escena = await ejecutar(['tap', 'fallaCarga']);
     expect(escena.mensajes).toEqual([FALLO]);
-    void escena.estado.escuchar();
+    void escena.controlador.escuchar();
     expect(escena.player.llamadas.filter((l) => l.op === 'setSource')).toHaveLength(2);
   });
 
@@ -159,13 +161,13 @@ describe('escuchar', () => {
 
   it('asks to play again on a tap while an earlier play is still pending', async () => {
     const escena = crear(false);
-    void escena.estado.escuchar();
+    void escena.controlador.escuchar();
     escena.player.siguientePendiente().resolve();
     await flush();
     escena.player.siguientePendiente().resolve();
     escena.player.emit({ playing: false, processingState: 'ready' });
-    void escena.estado.escuchar();
-    void escena.estado.escuchar();
+    void escena.controlador.escuchar();
+    void escena.controlador.escuchar();
     await flush();
     expect(escena.player.llamadas.map((l) => l.op)).toEqual(['setSource', 'play', 'play', 'play']);
     expect(escena.vista()).toEqual(PAUSA);
@@ -175,10 +177,10 @@ describe('escuchar', () => {
     'changes nothing when a pending load ends (%s) after disposal',
     async (final) => {
       const escena = crear(false);
-      void escena.estado.escuchar();
+      void escena.controlador.escuchar();
       await flush();
       const redibujos = escena.redibujos();
-      escena.estado.dispose();
+      escena.controlador.dispose();
       const carga = escena.player.siguientePendiente();
       if (final === 'resolve') carga.resolve();
       else carga.reject(new Error('unreachable'));
@@ -201,7 +203,7 @@ describe('abrirEnlace', () => {
     ['the opener fails', (r) => r.reject(new Error('no activity')), [FALLO_ENLACE]],
   ])('%s', async (_caso, responder, esperados) => {
     const escena = crear();
-    const tarea = escena.estado.abrirEnlace(ENLACE);
+    const tarea = escena.controlador.abrirEnlace(ENLACE);
     expect(escena.enlaces.pedidos.map((p) => p.url)).toEqual([ENLACE]);
     responder(escena.enlaces.pedidos[0].respuesta);
     await expect(tarea).resolves.toBeUndefined();
@@ -211,7 +213,7 @@ describe('abrirEnlace', () => {
 
   it('treats an opener that throws before answering as not opened', async () => {
     const mensajes: string[] = [];
-    const estado = new PantallaPrincipalState({
+    const controlador = new PantallaPrincipalState({
       audio: new FakeAudioPlatform(),
       direccionStream: STREAM,
       mostrarMensaje: (texto) => mensajes.push(texto),
@@ -219,7 +221,7 @@ describe('abrirEnlace', () => {
         throw new Error('no opener');
       },
     });
-    await estado.abrirEnlace(ENLACE);
+    await controlador.abrirEnlace(ENLACE);
     expect(mensajes).toEqual([FALLO_ENLACE]);
   });
 
@@ -227,8 +229,8 @@ describe('abrirEnlace', () => {
     'says nothing when the screen is gone before the answer (answer fails: %s)',
     async (falla) => {
       const escena = crear();
-      const tarea = escena.estado.abrirEnlace(ENLACE);
-      escena.estado.dispose();
+      const tarea = escena.controlador.abrirEnlace(ENLACE);
+      escena.controlador.dispose();
       const { respuesta } = escena.enlaces.pedidos[0];
       if (falla) respuesta.reject(new Error('late'));
       else respuesta.resolve(false);
@@ -239,8 +241,8 @@ describe('abrirEnlace', () => {
 
   it('sends every tap its own request, and each failure its own message', async () => {
     const escena = crear();
-    const primera = escena.estado.abrirEnlace(ENLACE);
-    const segunda = escena.estado.abrirEnlace(ENLACE);
+    const primera = escena.controlador.abrirEnlace(ENLACE);
+    const segunda = escena.controlador.abrirEnlace(ENLACE);
     expect(escena.enlaces.pedidos).toHaveLength(2);
     escena.enlaces.pedidos[1].respuesta.resolve(false);
     escena.enlaces.pedidos[0].respuesta.resolve(false);
@@ -253,15 +255,13 @@ describe('lifecycle', () => {
   it('configures the audio session for music at start, without waiting for it', async () => {
     const escena = crear();
     await flush();
-    expect(escena.audio.configuraciones).toEqual([
-      expect.objectContaining({ contentType: 'music', usage: 'media', focusGain: 'gain' }),
-    ]);
+    expect(escena.audio.configuraciones).toEqual([CONFIGURACION_SESION]);
   });
 
   it('cancels the subscription before it releases the player, once', () => {
     const escena = crear();
-    escena.estado.dispose();
-    escena.estado.dispose();
+    escena.controlador.dispose();
+    escena.controlador.dispose();
     expect(escena.player.llamadas.map((l) => l.op)).toEqual(['cancel', 'release']);
     expect(escena.player.suscriptores).toBe(0);
   });
@@ -269,10 +269,10 @@ describe('lifecycle', () => {
   it('selects a tab and redraws without touching playback', async () => {
     const escena = await ejecutar(['tap', 'carga', PLAYING_READY]);
     const llamadas = escena.player.llamadas.length;
-    escena.estado.seleccionarPestana(1);
-    expect(escena.estado.indice).toBe(1);
-    escena.estado.seleccionarPestana(1);
-    expect(escena.estado.indice).toBe(1);
+    escena.controlador.seleccionarPestana(1);
+    expect(escena.controlador.indice).toBe(1);
+    escena.controlador.seleccionarPestana(1);
+    expect(escena.controlador.indice).toBe(1);
     expect(escena.player.llamadas).toHaveLength(llamadas);
     expect(escena.vista()).toEqual(SONANDO);
   });

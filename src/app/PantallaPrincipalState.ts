@@ -5,6 +5,7 @@ import type {
   Subscription,
 } from '../platform/audio/contract';
 import type { AbrirUrl } from '../platform/enlaces/contract';
+import type { ControladorInicio } from '../radio/controladorInicio';
 import {
   CONFIGURACION_SESION,
   ESTADOS,
@@ -13,9 +14,9 @@ import {
   MENSAJE_FALLO_ENLACE,
   MENSAJE_FALLO_REPRODUCCION,
 } from '../radio/estacion';
-import type { EstadoInicio } from '../radio/estadoInicio';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { Controlador } from '../ui/Controlador';
+
 import type { Servicios } from './servicios';
 
 export interface PuertosPantallaPrincipal {
@@ -29,18 +30,18 @@ export type Pestana = 0 | 1;
 
 /** The main screen's state object on the app's services, started as its screen first draws. */
 export function crearPantallaPrincipalState(servicios: Servicios): PantallaPrincipalState {
-  const estado = new PantallaPrincipalState({
+  const controlador = new PantallaPrincipalState({
     audio: servicios.audio,
     direccionStream: servicios.direccionStream,
     mostrarMensaje: servicios.barra.mostrar,
     abrirUrl: servicios.abrirUrl,
   });
-  estado.iniciar();
-  return estado;
+  controlador.iniciar();
+  return controlador;
 }
 
 /** The main screen's state: the selected tab and the app's one player with its display state. */
-export class PantallaPrincipalState extends Controlador implements EstadoInicio {
+export class PantallaPrincipalState extends Controlador implements ControladorInicio {
   private indiceActual: Pestana = 0;
   private readonly player: AudioPlayer;
   private suscripcion: Subscription | null = null;
@@ -85,7 +86,7 @@ export class PantallaPrincipalState extends Controlador implements EstadoInicio 
   }
 
   escucharCambios(): void {
-    this.suscripcion = this.player.subscribe((estado) => this.alCambiarEstado(estado));
+    this.suscripcion = this.player.subscribe((state) => this.alCambiarEstado(state));
   }
 
   private alCambiarEstado({ playing, processingState }: PlayerState): void {

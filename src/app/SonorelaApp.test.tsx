@@ -1,9 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { prepararAudio } from './prepararAudio';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
-import { serviciosDePrueba } from './pruebas/servicios';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
 import { Arranque, ServiciosListos } from './Arranque';
+import { prepararAudio } from './prepararAudio';
+import { serviciosDePrueba } from './pruebas/servicios';
+import { AJUSTES_SERVICIO } from './servicioFondo';
 import type { Servicios } from './servicios';
 
 async function arrancar() {
@@ -23,11 +26,7 @@ describe('start-up', () => {
   it('shows nothing until the playback service is ready, then the home tab', async () => {
     const { audio } = await arrancar();
     expect(screen.toJSON()).toBeNull();
-    expect(audio.preparadoCon).toMatchObject({
-      channelId: 'com.sonorela.app.channel.audio',
-      channelName: 'Reproducción de Radio Sonorela',
-      stopForegroundOnPause: false,
-    });
+    expect(audio.preparadoCon).toBe(AJUSTES_SERVICIO);
     expect(audio.players).toHaveLength(0);
     await act(async () => audio.preparacion.resolve());
     expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Listo para escuchar');
@@ -38,12 +37,27 @@ describe('start-up', () => {
     const { audio } = await arrancar();
     await act(async () => audio.preparacion.reject(new Error('no service')));
     // The hidden chat tab's view comes right after the first frame.
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     expect(screen.getByText('CHAT EN VIVO', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
     expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Error de conexión');
     expect(screen.getByText('No fue posible reproducir la estación')).toBeTruthy();
     expect(audio.players).toHaveLength(0);
+  });
+
+  it('after a failed start, the first tap prepares the service again and plays', async () => {
+    const { audio } = await arrancar();
+    await act(async () => audio.preparacion.reject(new Error('no service')));
+    await dibujarCuadro();
+    const reintento = audio.prepararOtraVez();
+    await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Conectando...');
+    await act(async () => reintento.resolve());
+    const [player] = audio.players;
+    await act(async () => player.siguientePendiente().resolve());
+    await act(async () => player.emit({ playing: true, processingState: 'ready' }));
+    expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Reproduciendo');
+    expect(screen.queryByText('No fue posible reproducir la estación')).toBeNull();
   });
 });
 
@@ -52,7 +66,7 @@ describe('main screen', () => {
     const escena = await arrancar();
     await act(async () => escena.audio.preparacion.resolve());
     // The first frame, after which the hidden chat tab draws its view.
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     return escena;
   }
 

@@ -1,12 +1,13 @@
 import { registerRootComponent } from 'expo';
 
 import { direccionStream, endpointChat } from '../ajustes';
-import { audioPlatform } from '../platform/audio/platform';
-import { abrirUrl } from '../platform/enlaces/abrirUrl';
-import { platformFetch } from '../platform/http';
+import { audioPlatform } from '../platform/audio/audio';
+import { abrirUrl } from '../platform/enlaces/enlaces';
+import { platformFetch } from '../platform/http/http';
 import { preferencias } from '../platform/preferencias/preferencias';
-import { Arranque, ServiciosListos } from './Arranque';
 import { BarraMensajes } from '../ui/barraMensajes';
+
+import { Arranque, ServiciosListos } from './Arranque';
 import { prepararAudio } from './prepararAudio';
 
 export function main(): void {

@@ -4,22 +4,20 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
-import { useCampoLimitado } from './campoLimitado';
-import type { ChatScreenState } from './ChatScreenState';
-import { campoCreciente } from './estilosPlataforma';
 
-/** The field's own limit, in user-perceived characters. */
-export const MAXIMO_CARACTERES_MENSAJE = 250;
+import { useCampoLimitado } from './campoLimitado';
+import { type ChatScreenState, MAXIMO_MENSAJE } from './ChatScreenState';
+import { campoCreciente } from './estilosPlataforma';
 
 const ALTO_LINEA = 20;
 const RELLENO_VERTICAL = 10;
 
 /** The message field and the send button; both wait while a message is being sent. */
-export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
-  const campo = estado.mensajeController;
+export function BarraEntrada({ controlador }: { readonly controlador: ChatScreenState }) {
+  const campo = controlador.mensajeController;
   const texto = useSyncExternalStore(campo.subscribe, campo.texto);
-  const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_CARACTERES_MENSAJE);
-  const enviando = estado.enviando;
+  const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_MENSAJE);
+  const enviando = controlador.enviando;
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
       <TextInput
@@ -39,7 +37,7 @@ export function BarraEntrada({ estado }: { readonly estado: ChatScreenState }) {
         accessibilityLabel="Enviar mensaje"
         accessibilityState={{ disabled: enviando, busy: enviando }}
         disabled={enviando}
-        onPress={() => void estado.enviarMensaje()}
+        onPress={() => void controlador.enviarMensaje()}
         style={({ pressed }) => [styles.enviar, pressed && styles.enviarPulsado]}
       >
         {enviando ? (

@@ -9,6 +9,7 @@ import type { BarraMensajes } from '../ui/barraMensajes';
 import { trasElCuadro } from '../ui/trasElCuadro';
 import { useControlador } from '../ui/useControlador';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
+
 import { ChatScreenState } from './ChatScreenState';
 import { fondoDegradado } from './estilosPlataforma';
 import type { ConexionChat } from './protocolo';
@@ -21,8 +22,11 @@ export interface ServiciosChat {
   readonly barra: BarraMensajes;
 }
 
-function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): ChatScreenState {
-  const estado = new ChatScreenState({
+function crearChatScreenState(
+  servicios: ServiciosChat,
+  solicitudes: SolicitudesNombre,
+): ChatScreenState {
+  const controlador = new ChatScreenState({
     conexion: servicios.chat,
     preferencias: servicios.preferencias,
     mostrarMensaje: servicios.barra.mostrar,
@@ -30,8 +34,8 @@ function crearEstado(servicios: ServiciosChat, solicitudes: SolicitudesNombre): 
     pedirNombreAlOyente: solicitudes.pedir,
     escucharVuelta,
   });
-  estado.iniciar();
-  return estado;
+  controlador.iniciar();
+  return controlador;
 }
 
 const cargarVistas = () => import('./vistasChat');
@@ -48,7 +52,7 @@ export function ChatScreen({
   readonly mostrada?: boolean;
 }) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
-  const estado = useControlador(() => crearEstado(servicios, solicitudes));
+  const controlador = useControlador(() => crearChatScreenState(servicios, solicitudes));
   // The tab is hidden at start: its state begins its work now, its views load right after the
   // first frame, which they would only delay.
   const vistas = useTrasPrimerCuadro(cargarVistas);
@@ -60,9 +64,12 @@ export function ChatScreen({
     <View style={[styles.tab, fondoDegradado]}>
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
         {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
-        <CabeceraChat nombre={estado.nombre} alPulsarNombre={() => void estado.pedirNombre()} />
-        <CuerpoChat estado={estado} mostrada={mostrada} />
-        <BarraEntrada estado={estado} />
+        <CabeceraChat
+          nombre={controlador.nombre}
+          alPulsarNombre={() => void controlador.pedirNombre()}
+        />
+        <CuerpoChat controlador={controlador} mostrada={mostrada} />
+        <BarraEntrada controlador={controlador} />
       </SafeAreaView>
       <DialogosNombre
         solicitudes={solicitudes}

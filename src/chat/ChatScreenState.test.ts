@@ -1,5 +1,6 @@
 import type { Preferencias, PreferenciasAbiertas } from '../platform/preferencias/contract';
 import { FakePreferencias } from '../platform/preferencias/fake';
+
 import { ChatScreenState, MENSAJES_CHAT } from './ChatScreenState';
 import { ACEPTADO, ChatFalso, lista } from './pruebas/chatFalso';
 import { SolicitudesNombre } from './solicitudesNombre';
@@ -47,7 +48,7 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
   let cuadro: (() => void)[] = [];
   const solicitudes = new SolicitudesNombre();
   let vueltas: (() => void)[] = [];
-  const estado = new ChatScreenState({
+  const controlador = new ChatScreenState({
     conexion: chat.conexion,
     preferencias: preferencias ?? tienda,
     mostrarMensaje: (texto) => barras.push(texto),
@@ -60,9 +61,9 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
   });
   const lista = { scrollToEnd: jest.fn() };
   let redibujos = 0;
-  estado.subscribe(() => redibujos++);
+  controlador.subscribe(() => redibujos++);
   return {
-    estado,
+    controlador,
     chat,
     tienda,
     barras,
@@ -81,7 +82,7 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
       const abiertas = solicitudes.actuales();
       solicitudes.cerrar(abiertas[abiertas.length - 1].id, nombre);
     },
-    escribir: (texto: string) => estado.mensajeController.cambiar(texto),
+    escribir: (texto: string) => controlador.mensajeController.cambiar(texto),
     /** The app comes back to the foreground. */
     volverAlFrente: () => vueltas.forEach((alVolver) => alVolver()),
   };
@@ -95,7 +96,7 @@ const pasar = (ms = 0) => jest.advanceTimersByTimeAsync(ms);
 /** Started, with the first load answered by `mensajes`. */
 async function iniciado(opciones: Opciones = {}, ...mensajes: object[]): Promise<Escena> {
   const escena = crear(opciones);
-  escena.estado.iniciar();
+  escena.controlador.iniciar();
   await pasar();
   escena.chat.pendiente('GET').responder(lista(...mensajes));
   await pasar();
@@ -108,15 +109,15 @@ afterEach(() => jest.useRealTimers());
 describe('start-up', () => {
   it('reads the name, then loads, then polls from the end of the first load', async () => {
     const preferencias = new TiendaRetenida(new FakePreferencias({ nombre_chat: 'Ana' }), 'abrir');
-    const { estado, chat } = crear({ preferencias });
-    estado.iniciar();
+    const { controlador, chat } = crear({ preferencias });
+    controlador.iniciar();
     await pasar(5_000);
     expect(chat.peticiones).toHaveLength(0);
-    expect(estado.cargando).toBe(true);
+    expect(controlador.cargando).toBe(true);
 
     preferencias.soltar();
     await pasar();
-    expect(estado.nombre).toBe('Ana');
+    expect(controlador.nombre).toBe('Ana');
     expect(chat.de('GET')).toHaveLength(1);
 
     // No timer while the first load runs, however long it takes.
@@ -124,8 +125,8 @@ describe('start-up', () => {
     expect(chat.de('GET')).toHaveLength(1);
     chat.pendiente('GET').responder(lista(A));
     await pasar();
-    expect(estado.cargando).toBe(false);
-    expect(estado.mensajes).toEqual([A]);
+    expect(controlador.cargando).toBe(false);
+    expect(controlador.mensajes).toEqual([A]);
 
     await pasar(2_999);
     expect(chat.de('GET')).toHaveLength(1);
@@ -138,9 +139,9 @@ describe('start-up', () => {
     ['only white space is stored', ' \u00A0\u3000\n'],
   ])('opens the dialog once, after the next frame, when %s', async (_caso, guardado) => {
     const escena = crear({ guardado });
-    escena.estado.iniciar();
+    escena.controlador.iniciar();
     await pasar();
-    expect(escena.estado.nombre).toBe('');
+    expect(escena.controlador.nombre).toBe('');
     // The first load does not wait for a name.
     expect(escena.chat.de('GET')).toHaveLength(1);
     expect(escena.dialogos()).toHaveLength(0);
@@ -158,24 +159,24 @@ describe('start-up', () => {
   it('uses a stored name without the white space around it and opens no dialog', async () => {
     const escena = await iniciado({ guardado: '\u0085 Ana María\uFEFF ' });
     escena.dibujarCuadro();
-    expect(escena.estado.nombre).toBe('Ana María');
+    expect(escena.controlador.nombre).toBe('Ana María');
     expect(escena.dialogos()).toHaveLength(0);
   });
 
   it('shows the failure of the first load, ends the loading state and polls on', async () => {
     const escena = crear();
-    escena.estado.iniciar();
+    escena.controlador.iniciar();
     await pasar();
     escena.chat.pendiente('GET').fallar();
     await pasar();
     expect(escena.barras).toEqual([MENSAJES_CHAT.cargaFallida]);
-    expect(escena.estado.cargando).toBe(false);
-    expect(escena.estado.mensajes).toEqual([]);
+    expect(escena.controlador.cargando).toBe(false);
+    expect(escena.controlador.mensajes).toEqual([]);
 
     await pasar(3_000);
     escena.chat.pendiente('GET').responder(lista(A, B));
     await pasar();
-    expect(escena.estado.mensajes).toEqual([A, B]);
+    expect(escena.controlador.mensajes).toEqual([A, B]);
     expect(escena.barras).toHaveLength(1);
   });
 });
@@ -184,9 +185,9 @@ describe('the store of the name', () => {
   it('counts an unreadable store as no name: the chat loads, polls and asks for one', async () => {
     const escena = crear();
     escena.tienda.falloAlAbrir = true;
-    escena.estado.iniciar();
+    escena.controlador.iniciar();
     await pasar();
-    expect(escena.estado.nombre).toBe('');
+    expect(escena.controlador.nombre).toBe('');
     escena.chat.pendiente('GET').responder(lista(A));
     await pasar(3_000);
     expect(escena.chat.de('GET')).toHaveLength(2);
@@ -201,15 +202,15 @@ describe('the store of the name', () => {
     escena.dibujarCuadro();
     escena.elegir('Ana');
     await pasar();
-    expect(escena.estado.nombre).toBe('Ana');
+    expect(escena.controlador.nombre).toBe('Ana');
     expect(escena.tienda.valores.has('nombre_chat')).toBe(false);
 
     escena.tienda.falloAlEscribir = false;
-    const pedido = escena.estado.pedirNombre();
+    const pedido = escena.controlador.pedirNombre();
     expect(escena.dialogos()).toEqual(['Ana']);
     escena.elegir('Beto');
     await pedido;
-    expect(escena.estado.nombre).toBe('Beto');
+    expect(escena.controlador.nombre).toBe('Beto');
     expect(escena.tienda.escrituras).toEqual([
       ['nombre_chat', 'Ana'],
       ['nombre_chat', 'Beto'],
@@ -223,45 +224,45 @@ describe('asking for the name', () => {
     const interior = new FakePreferencias({ nombre_chat: 'Ana' });
     const tienda = new TiendaRetenida(interior, 'escribir');
     const escena = await iniciado({ preferencias: tienda });
-    const pedido = escena.estado.pedirNombre();
+    const pedido = escena.controlador.pedirNombre();
     escena.elegir('Beto');
     await pasar();
-    expect(escena.estado.nombre).toBe('Ana');
+    expect(escena.controlador.nombre).toBe('Ana');
     tienda.soltar();
     await pedido;
-    expect(escena.estado.nombre).toBe('Beto');
+    expect(escena.controlador.nombre).toBe('Beto');
     expect(interior.valores.get('nombre_chat')).toBe('Beto');
   });
 
   it('changes nothing when the dialog is left with the back action', async () => {
     const escena = await iniciado({ guardado: 'Ana' });
     const antes = escena.redibujos();
-    const pedido = escena.estado.pedirNombre();
+    const pedido = escena.controlador.pedirNombre();
     escena.elegir(null);
     await pedido;
-    expect(escena.estado.nombre).toBe('Ana');
+    expect(escena.controlador.nombre).toBe('Ana');
     expect(escena.tienda.escrituras).toEqual([]);
     expect(escena.redibujos()).toBe(antes);
   });
 
   it('with two dialogs open, keeps the name chosen last in the field and the store', async () => {
     const escena = await iniciado({ guardado: 'Ana' });
-    const primero = escena.estado.pedirNombre();
-    const segundo = escena.estado.pedirNombre();
+    const primero = escena.controlador.pedirNombre();
+    const segundo = escena.controlador.pedirNombre();
     expect(escena.dialogos()).toEqual(['Ana', 'Ana']);
     const [de1, de2] = escena.solicitudes.actuales();
     escena.solicitudes.cerrar(de2.id, 'Beto');
     await segundo;
-    expect(escena.estado.nombre).toBe('Beto');
+    expect(escena.controlador.nombre).toBe('Beto');
     escena.solicitudes.cerrar(de1.id, 'Caro');
     await primero;
-    expect(escena.estado.nombre).toBe('Caro');
+    expect(escena.controlador.nombre).toBe('Caro');
     expect(escena.tienda.valores.get('nombre_chat')).toBe('Caro');
   });
 });
 
 describe('loading', () => {
-  it('polls at a fixed rate, and the answer that arrives last wins, old or new', async () => {
+  it('polls at a fixed rate, and an answer counts only if no later load has been shown', async () => {
     const escena = await iniciado({}, A);
     await pasar(9_000);
     const [, viejo, medio, nuevo] = escena.chat.de('GET');
@@ -269,39 +270,55 @@ describe('loading', () => {
 
     nuevo.responder(lista(A, B, C));
     await pasar();
-    expect(escena.estado.mensajes).toEqual([A, B, C]);
+    expect(escena.controlador.mensajes).toEqual([A, B, C]);
+    // An older answer that arrives late would take back what the newer one showed.
+    const antes = escena.redibujos();
     viejo.responder(lista(B));
     await pasar();
-    expect(escena.estado.mensajes).toEqual([B]);
+    expect(escena.controlador.mensajes).toEqual([A, B, C]);
+    expect(escena.redibujos()).toBe(antes);
     // A silent failure changes nothing and shows nothing.
     medio.fallar();
     await pasar();
-    expect(escena.estado.mensajes).toEqual([B]);
+    expect(escena.controlador.mensajes).toEqual([A, B, C]);
     expect(escena.barras).toEqual([]);
   });
 
-  it('changes nothing until a load ends, then replaces the one list in one redraw', async () => {
-    const escena = await iniciado({}, A, B);
-    const lista1 = escena.estado.mensajes;
-    const antes = escena.redibujos();
-    const carga = escena.estado.cargarMensajes();
+  it('shows an older answer that arrives before the newer ones', async () => {
+    const escena = await iniciado({}, A);
+    await pasar(6_000);
+    const [, viejo, nuevo] = escena.chat.de('GET');
+    viejo.responder(lista(B));
     await pasar();
-    expect(escena.estado.mensajes).toEqual([A, B]);
+    expect(escena.controlador.mensajes).toEqual([B]);
+    nuevo.responder(lista(B, C));
+    await pasar();
+    expect(escena.controlador.mensajes).toEqual([B, C]);
+  });
+
+  it('changes nothing until a load ends, then puts a new list in one redraw', async () => {
+    const escena = await iniciado({}, A, B);
+    const lista1 = escena.controlador.mensajes;
+    const antes = escena.redibujos();
+    const carga = escena.controlador.cargarMensajes();
+    await pasar();
+    expect(escena.controlador.mensajes).toEqual([A, B]);
     expect(escena.redibujos()).toBe(antes);
     escena.chat.pendiente('GET').responder(lista());
     await carga;
-    expect(escena.estado.mensajes).toEqual([]);
-    expect(escena.estado.mensajes).toBe(lista1);
+    expect(escena.controlador.mensajes).toEqual([]);
+    // The list a view drew from stays as it was: a new list is what tells it of the change.
+    expect(lista1).toEqual([A, B]);
     expect(escena.redibujos()).toBe(antes + 1);
   });
 
   it('keeps the list and shows the failure of a load that is not silent', async () => {
     const escena = await iniciado({}, A);
-    const carga = escena.estado.cargarMensajes();
+    const carga = escena.controlador.cargarMensajes();
     await pasar();
     escena.chat.pendiente('GET').responder({ error: 'caído' }, 500);
     await carga;
-    expect(escena.estado.mensajes).toEqual([A]);
+    expect(escena.controlador.mensajes).toEqual([A]);
     expect(escena.barras).toEqual([MENSAJES_CHAT.cargaFallida]);
   });
 
@@ -310,7 +327,7 @@ describe('loading', () => {
     escena.dibujarCuadro();
     expect(escena.lista.scrollToEnd).not.toHaveBeenCalled();
 
-    escena.estado.scrollController.adjuntar(escena.lista);
+    escena.controlador.scrollController.adjuntar(escena.lista);
     await pasar(3_000);
     escena.chat.pendiente('GET').responder(lista(A));
     await pasar();
@@ -340,7 +357,7 @@ describe('coming back to the foreground', () => {
     escena.volverAlFrente();
     escena.chat.pendiente('GET').responder(lista(A, B));
     await pasar();
-    expect(escena.estado.mensajes).toEqual([A, B]);
+    expect(escena.controlador.mensajes).toEqual([A, B]);
     // The tick comes when it would have come.
     await pasar(1_999);
     expect(escena.chat.de('GET')).toHaveLength(3);
@@ -350,14 +367,14 @@ describe('coming back to the foreground', () => {
 
   it('loads nothing more during the first load, nor once disposed', async () => {
     const escena = crear();
-    escena.estado.iniciar();
+    escena.controlador.iniciar();
     await pasar();
     escena.volverAlFrente();
     expect(escena.chat.de('GET')).toHaveLength(1);
     escena.chat.pendiente('GET').responder(lista(A));
     await pasar();
 
-    escena.estado.dispose();
+    escena.controlador.dispose();
     escena.volverAlFrente();
     expect(escena.chat.de('GET')).toHaveLength(1);
   });
@@ -379,12 +396,12 @@ describe('sending', () => {
   ])('%s: posts the trimmed text or refuses it', async (_caso, texto, enviado) => {
     const escena = await iniciado({ guardado: 'Ana' });
     escena.escribir(texto);
-    void escena.estado.enviarMensaje();
+    void escena.controlador.enviarMensaje();
     await pasar();
     if (enviado === null) {
       expect(escena.chat.de('POST')).toHaveLength(0);
       expect(escena.barras).toEqual([MENSAJES_CHAT.demasiadoLargo]);
-      expect(escena.estado.mensajeController.texto()).toBe(texto);
+      expect(escena.controlador.mensajeController.texto()).toBe(texto);
     } else {
       expect(escena.chat.pendiente('POST').cuerpo).toEqual({ nombre: 'Ana', mensaje: enviado });
       expect(escena.barras).toEqual([]);
@@ -397,7 +414,7 @@ describe('sending', () => {
       const escena = await iniciado();
       escena.escribir(texto);
       const antes = escena.redibujos();
-      await escena.estado.enviarMensaje();
+      await escena.controlador.enviarMensaje();
       expect(escena.chat.de('POST')).toHaveLength(0);
       expect(escena.barras).toEqual([]);
       expect(escena.redibujos()).toBe(antes);
@@ -411,25 +428,25 @@ describe('sending', () => {
   ])('without a name, asks for one and sends nothing, with %s', async (_caso, texto) => {
     const escena = await iniciado({ guardado: null });
     escena.escribir(texto);
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
     expect(escena.dialogos()).toEqual(['']);
     escena.elegir('Ana');
     await envio;
-    expect(escena.estado.nombre).toBe('Ana');
+    expect(escena.controlador.nombre).toBe('Ana');
     expect(escena.chat.de('POST')).toHaveLength(0);
     expect(escena.barras).toEqual([]);
-    expect(escena.estado.mensajeController.texto()).toBe(texto);
+    expect(escena.controlador.mensajeController.texto()).toBe(texto);
   });
 
   it('sends on the next tap once a name is chosen', async () => {
     const escena = await iniciado({ guardado: null });
     escena.escribir('hola');
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
     escena.elegir('Ana');
     await envio;
-    void escena.estado.enviarMensaje();
+    void escena.controlador.enviarMensaje();
     await pasar();
     expect(escena.chat.pendiente('POST').cuerpo).toEqual({ nombre: 'Ana', mensaje: 'hola' });
   });
@@ -437,36 +454,36 @@ describe('sending', () => {
   it('disables sending while a post is in flight, then clears the field and reloads silently', async () => {
     const escena = await iniciado({}, A);
     escena.escribir('  hola ');
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
-    expect(escena.estado.enviando).toBe(true);
-    await escena.estado.enviarMensaje();
+    expect(escena.controlador.enviando).toBe(true);
+    await escena.controlador.enviarMensaje();
     expect(escena.chat.de('POST')).toHaveLength(1);
 
     escena.chat.pendiente('POST').responder(ACEPTADO);
     await pasar();
-    expect(escena.estado.mensajeController.texto()).toBe('');
+    expect(escena.controlador.mensajeController.texto()).toBe('');
     // Still sending until the reload has ended.
-    expect(escena.estado.enviando).toBe(true);
+    expect(escena.controlador.enviando).toBe(true);
     escena.chat.pendiente('GET').responder(lista(A, B));
     await envio;
-    expect(escena.estado.enviando).toBe(false);
-    expect(escena.estado.mensajes).toEqual([A, B]);
+    expect(escena.controlador.enviando).toBe(false);
+    expect(escena.controlador.mensajes).toEqual([A, B]);
     expect(escena.barras).toEqual([]);
   });
 
   it('clears the field after a post that succeeds although the reload fails', async () => {
     const escena = await iniciado({}, A);
     escena.escribir('hola');
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
     escena.chat.pendiente('POST').responder(ACEPTADO);
     await pasar();
     escena.chat.pendiente('GET').fallar();
     await envio;
-    expect(escena.estado.mensajeController.texto()).toBe('');
-    expect(escena.estado.mensajes).toEqual([A]);
-    expect(escena.estado.enviando).toBe(false);
+    expect(escena.controlador.mensajeController.texto()).toBe('');
+    expect(escena.controlador.mensajes).toEqual([A]);
+    expect(escena.controlador.enviando).toBe(false);
     expect(escena.barras).toEqual([]);
   });
 
@@ -479,16 +496,16 @@ describe('sending', () => {
   ])('keeps the text and reports the failure when %s', async (_caso, fallar) => {
     const escena = await iniciado({}, A);
     escena.escribir('hola');
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
     await fallar(escena);
     await envio;
     expect(escena.barras).toEqual([MENSAJES_CHAT.envioFallido]);
-    expect(escena.estado.mensajeController.texto()).toBe('hola');
-    expect(escena.estado.enviando).toBe(false);
+    expect(escena.controlador.mensajeController.texto()).toBe('hola');
+    expect(escena.controlador.enviando).toBe(false);
 
     // Sending again posts it again.
-    void escena.estado.enviarMensaje();
+    void escena.controlador.enviarMensaje();
     await pasar();
     expect(escena.chat.de('POST')).toHaveLength(2);
   });
@@ -498,8 +515,8 @@ describe('disposal', () => {
   it('during the reading of the name: nothing is assigned and no dialog opens', async () => {
     const preferencias = new TiendaRetenida(new FakePreferencias(), 'abrir');
     const escena = crear({ preferencias });
-    escena.estado.iniciar();
-    escena.estado.dispose();
+    escena.controlador.iniciar();
+    escena.controlador.dispose();
     preferencias.soltar();
     await pasar(10_000);
     escena.dibujarCuadro();
@@ -509,23 +526,23 @@ describe('disposal', () => {
 
   it('during the first load: nothing changes and no timer starts', async () => {
     const escena = crear();
-    escena.estado.iniciar();
+    escena.controlador.iniciar();
     await pasar();
-    escena.estado.dispose();
+    escena.controlador.dispose();
     escena.chat.pendiente('GET').fallar();
     await pasar(30_000);
     expect(escena.chat.de('GET')).toHaveLength(1);
-    expect(escena.estado.cargando).toBe(true);
+    expect(escena.controlador.cargando).toBe(true);
     expect(escena.barras).toEqual([]);
   });
 
   it('stops polling and detaches the list', async () => {
     const escena = await iniciado({}, A);
-    escena.estado.scrollController.adjuntar(escena.lista);
-    escena.estado.dispose();
+    escena.controlador.scrollController.adjuntar(escena.lista);
+    escena.controlador.dispose();
     await pasar(30_000);
     expect(escena.chat.de('GET')).toHaveLength(1);
-    expect(escena.estado.scrollController.adjunta).toBe(false);
+    expect(escena.controlador.scrollController.adjunta).toBe(false);
   });
 
   it.each<[string, (escena: Escena) => void]>([
@@ -534,16 +551,16 @@ describe('disposal', () => {
   ])('during a send that is then %s: no field changes, no bar', async (_caso, responder) => {
     const escena = await iniciado({}, A);
     escena.escribir('hola');
-    const envio = escena.estado.enviarMensaje();
+    const envio = escena.controlador.enviarMensaje();
     await pasar();
-    escena.estado.dispose();
+    escena.controlador.dispose();
     responder(escena);
     await pasar();
     for (const get of escena.chat.de('GET').filter((p) => !p.respondida)) get.responder(lista());
     await envio;
-    expect(escena.estado.mensajeController.texto()).toBe('hola');
-    expect(escena.estado.enviando).toBe(true);
-    expect(escena.estado.mensajes).toEqual([A]);
+    expect(escena.controlador.mensajeController.texto()).toBe('hola');
+    expect(escena.controlador.enviando).toBe(true);
+    expect(escena.controlador.mensajes).toEqual([A]);
     expect(escena.barras).toEqual([]);
   });
 });

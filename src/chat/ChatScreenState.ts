@@ -1,21 +1,25 @@
-import type { MostrarMensaje } from '../ui/barraMensajes';
-import { Controlador } from '../ui/Controlador';
 import type { Preferencias } from '../platform/preferencias/contract';
 import type { EscucharVuelta } from '../platform/primerPlano/contract';
 import { recortar } from '../text/texto';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+import { Controlador } from '../ui/Controlador';
+
 import { DesplazamientoLista } from './desplazamientoLista';
 import { CLAVE_NOMBRE } from './nombre';
 import { type ChatMessage, type ConexionChat, obtenerMensajes, publicarMensaje } from './protocolo';
 import { TextoEditable } from './textoEditable';
 
 export const PERIODO_SONDEO_MS = 3_000;
-/** The longest message posted, in UTF-16 code units of the trimmed text. */
-export const MAXIMO_UNIDADES_MENSAJE = 250;
+/**
+ * The longest message: the send counts UTF-16 code units of the trimmed text, the message field
+ * user-perceived characters.
+ */
+export const MAXIMO_MENSAJE = 250;
 
 export const MENSAJES_CHAT = {
   cargaFallida: 'No fue posible cargar el chat',
   envioFallido: 'No fue posible enviar el mensaje',
-  demasiadoLargo: 'El mensaje no puede superar 250 caracteres',
+  demasiadoLargo: `El mensaje no puede superar ${MAXIMO_MENSAJE} caracteres`,
 } as const;
 
 export interface PuertosChat {
@@ -34,8 +38,11 @@ export interface PuertosChat {
 export class ChatScreenState extends Controlador {
   readonly mensajeController = new TextoEditable();
   readonly scrollController = new DesplazamientoLista();
-  // One list for the state object's whole life, emptied and refilled by each successful load.
-  private readonly listaMensajes: ChatMessage[] = [];
+  // Each successful load brings a list of its own, never changed after: a new list is a change.
+  private listaMensajes: readonly ChatMessage[] = [];
+  /** Loads are numbered as they start; the one whose list is shown. */
+  private cargasIniciadas = 0;
+  private cargaMostrada = 0;
   private timer: ReturnType<typeof setInterval> | null = null;
   private dejarDeEscucharVuelta: (() => void) | null = null;
   private nombreActual = '';
@@ -81,13 +88,19 @@ export class ChatScreenState extends Controlador {
     );
   }
 
-  /** Loads the messages; never fails. `silencioso` only keeps a failure's message bar away. */
+  /**
+   * Loads the messages; never fails. `silencioso` only keeps a failure's message bar away. Loads
+   * overlap and answer in any order; a list older than the one shown is dropped, so that a slow
+   * answer never takes back a message the listener has already seen.
+   */
   async cargarMensajes({ silencioso = false }: { silencioso?: boolean } = {}): Promise<void> {
+    const numero = ++this.cargasIniciadas;
     const recibidos = await obtenerMensajes(this.puertos.conexion);
     if (!this.vivo) return;
     if (recibidos) {
-      this.listaMensajes.length = 0;
-      for (const mensaje of recibidos) this.listaMensajes.push(mensaje);
+      if (numero < this.cargaMostrada) return;
+      this.cargaMostrada = numero;
+      this.listaMensajes = recibidos;
       this.cargandoAhora = false;
       this.redibujar();
       this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());
@@ -107,7 +120,7 @@ export class ChatScreenState extends Controlador {
       return;
     }
     if (texto === '' || this.enviandoAhora) return;
-    if (texto.length > MAXIMO_UNIDADES_MENSAJE) {
+    if (texto.length > MAXIMO_MENSAJE) {
       this.puertos.mostrarMensaje(MENSAJES_CHAT.demasiadoLargo);
       return;
     }

@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORES, COLORES_CHAT } from '../ui/tema';
+
 import type { ChatScreenState } from './ChatScreenState';
 import { ListaMensajes } from './ListaMensajes';
 
@@ -10,20 +11,20 @@ import { ListaMensajes } from './ListaMensajes';
  * shown: the list is built when the tab shows, from its end, and let go when the tab is left.
  */
 export function CuerpoChat({
-  estado,
+  controlador,
   mostrada,
 }: {
-  readonly estado: ChatScreenState;
+  readonly controlador: ChatScreenState;
   readonly mostrada: boolean;
 }) {
-  if (estado.cargando) {
+  if (controlador.cargando) {
     return (
       <View style={styles.centro}>
         <ActivityIndicator size="large" color={COLORES.rojo} testID="chat-cargando" />
       </View>
     );
   }
-  if (estado.mensajes.length === 0) {
+  if (controlador.mensajes.length === 0) {
     return (
       <View style={styles.centro} testID="chat-vacio">
         <Text style={styles.vacio}>Todavía no hay mensajes.</Text>
@@ -31,7 +32,7 @@ export function CuerpoChat({
       </View>
     );
   }
-  return mostrada ? <ListaMensajes estado={estado} /> : <View style={styles.oculta} />;
+  return mostrada ? <ListaMensajes controlador={controlador} /> : <View style={styles.oculta} />;
 }
 
 const styles = StyleSheet.create({

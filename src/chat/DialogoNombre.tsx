@@ -3,11 +3,12 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import type { EscucharAtras } from '../platform/atras/contract';
+import { contarCaracteres } from '../text/texto';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';
-import type { EscucharAtras } from '../platform/atras/contract';
-import { contarCaracteres } from '../text/texto';
+
 import { useCampoLimitado } from './campoLimitado';
 import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
 

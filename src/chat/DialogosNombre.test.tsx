@@ -3,6 +3,7 @@ import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { escucharAtras } from '../platform/atras/atras';
+
 import { DialogosNombre } from './DialogosNombre';
 import { SolicitudesNombre } from './solicitudesNombre';
 

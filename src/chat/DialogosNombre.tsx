@@ -1,7 +1,8 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import type { MostrarMensaje } from '../ui/barraMensajes';
 import type { EscucharAtras } from '../platform/atras/contract';
+import type { MostrarMensaje } from '../ui/barraMensajes';
+
 import type { SolicitudesNombre } from './solicitudesNombre';
 
 // Most runs never open the dialog after the first one, so its module (the toolkit's dialog and

@@ -9,6 +9,7 @@ import {
 } from 'react-native';
 
 import { COLORES } from '../ui/tema';
+
 import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
@@ -17,14 +18,11 @@ import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
 import { autorDe, textoMensajeDe } from './tarjeta';
-import { TarjetaMensaje } from './TarjetaMensaje';
-
-/** The least a card takes of the list's height, its gap included (TarjetaMensaje). */
-const ALTO_MINIMO_FILA = 70;
+import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from './TarjetaMensaje';
 
 /** Rows enough to cover a list as tall as the window, however short each card is. */
 export function filasParaLlenar(altoVentana: number): number {
-  return Math.ceil(altoVentana / ALTO_MINIMO_FILA) + 1;
+  return Math.ceil(altoVentana / ALTO_MINIMO_TARJETA) + 1;
 }
 
 /** Above the first row, inside the scroll view. */
@@ -38,15 +36,13 @@ const tarjeta = ({ item }: { item: ChatMessage | null }) =>
   item && <TarjetaMensaje autor={autorDe(item)} hora={hora(item)} texto={textoMensajeDe(item)} />;
 
 /** The cards, built only as they come into view, with pull-to-refresh once they overflow. */
-export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) {
-  const desplazamiento = estado.scrollController;
+export function ListaMensajes({ controlador }: { readonly controlador: ChatScreenState }) {
+  const desplazamiento = controlador.scrollController;
   const [colocador] = useState(() => new ColocadorFilas<ChatMessage>());
-  const version = estado.getVersion();
+  const mensajes = controlador.mensajes;
   const { filas, claves } = useMemo(
-    () => colocador.colocar(estado.mensajes, clavesDe(estado.mensajes)),
-    // The list object stays the same across loads; the state's version says it changed.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [colocador, estado.mensajes, version],
+    () => colocador.colocar(mensajes, clavesDe(mensajes)),
+    [colocador, mensajes],
   );
   const clave = useCallback(
     (_fila: ChatMessage | null, indice: number) => claves[indice],
@@ -62,7 +58,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const { height: altoVentana } = useWindowDimensions();
   const [filasIniciales] = useState(() => filasParaLlenar(altoVentana));
   const [indiceInicial] = useState(() =>
-    estado.mensajes.length > filasIniciales ? estado.mensajes.length - filasIniciales : undefined,
+    mensajes.length > filasIniciales ? mensajes.length - filasIniciales : undefined,
   );
   // Those rows are measured first, at the top of the content: the list gives the rows above them
   // a height only when it draws again after measuring some. A scroll before that (the library's
@@ -75,7 +71,7 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   const alMedirFila = useCallback(
     (indice: number, y: number) => {
       if (indice !== indiceInicial || !desplazamiento.esperandoColocacion) return;
-      if (y >= ALTO_MINIMO_FILA) desplazamiento.alColocarFilas();
+      if (y >= ALTO_MINIMO_TARJETA) desplazamiento.alColocarFilas();
       else dibujarOtraVez();
     },
     [desplazamiento, indiceInicial],
@@ -121,9 +117,9 @@ export function ListaMensajes({ estado }: { readonly estado: ChatScreenState }) 
   );
   const refrescar = useCallback(async () => {
     setRefrescando(true);
-    await estado.cargarMensajes();
+    await controlador.cargarMensajes();
     setRefrescando(false);
-  }, [estado]);
+  }, [controlador]);
 
   return (
     <FlatList

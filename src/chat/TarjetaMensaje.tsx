@@ -2,7 +2,19 @@ import { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { COLORES, COLORES_CHAT } from '../ui/tema';
+
 import { inicialDe } from './tarjeta';
+
+const RELLENO = 12;
+const LADO_AVATAR = 36;
+/** Between a card and the next. */
+const SEPARACION = 10;
+
+/**
+ * The least a card takes of the list's height, its gap included: whatever the text and the font
+ * scale, the avatar stands between the paddings.
+ */
+export const ALTO_MINIMO_TARJETA = RELLENO + LADO_AVATAR + RELLENO + SEPARACION;
 
 export interface TarjetaProps {
   readonly autor: string;
@@ -37,17 +49,17 @@ const styles = StyleSheet.create({
   tarjeta: {
     flexDirection: 'row',
     gap: 12,
-    padding: 12,
-    marginBottom: 10,
+    padding: RELLENO,
+    marginBottom: SEPARACION,
     borderRadius: 14,
     borderWidth: StyleSheet.hairlineWidth,
     borderColor: COLORES_CHAT.bordeTarjeta,
     backgroundColor: COLORES_CHAT.tarjeta,
   },
   avatar: {
-    width: 36,
-    height: 36,
-    borderRadius: 18,
+    width: LADO_AVATAR,
+    height: LADO_AVATAR,
+    borderRadius: LADO_AVATAR / 2,
     alignItems: 'center',
     justifyContent: 'center',
     backgroundColor: COLORES.rojo,

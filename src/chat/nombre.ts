@@ -6,7 +6,7 @@ export const CLAVE_NOMBRE = 'nombre_chat';
 export const MAXIMO_CARACTERES_NOMBRE = 25;
 /** The shortest accepted name, in UTF-16 code units of the trimmed text. */
 export const MINIMO_UNIDADES_NOMBRE = 2;
-export const MENSAJE_NOMBRE_CORTO = 'Escribe un nombre de al menos 2 caracteres';
+export const MENSAJE_NOMBRE_CORTO = `Escribe un nombre de al menos ${MINIMO_UNIDADES_NOMBRE} caracteres`;
 
 /** The name that "Continuar" accepts for this text, or null when it is too short. */
 export function nombreElegido(texto: string): string | null {

@@ -1,5 +1,6 @@
 // The name dialogs that are open, newest last: the chat's state object asks for a name and
 // waits, the view draws one dialog per request and answers each when it closes.
+import { Oyentes } from '../comun/oyentes';
 
 export interface SolicitudNombre {
   readonly id: number;
@@ -14,7 +15,7 @@ interface Abierta extends SolicitudNombre {
 export class SolicitudesNombre {
   private abiertas: readonly Abierta[] = [];
   private siguienteId = 1;
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = new Oyentes();
 
   /** Opens a dialog; resolves with the chosen name, or null when it was left with back. */
   readonly pedir = (nombreActual: string): Promise<string | null> =>
@@ -35,12 +36,9 @@ export class SolicitudesNombre {
   /** For useSyncExternalStore: a new array on every change. */
   readonly actuales = (): readonly SolicitudNombre[] => this.abiertas;
 
-  readonly subscribe = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  readonly subscribe = this.oyentes.agregar;
 
   private avisar(): void {
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar();
   }
 }

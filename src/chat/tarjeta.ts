@@ -1,5 +1,6 @@
 // What a message card shows, from one received message; a card never fails.
 import { recortar } from '../text/texto';
+
 import type { ChatMessage } from './protocolo';
 import { textoDe } from './textoJson';
 

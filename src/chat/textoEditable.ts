@@ -2,24 +2,22 @@
 // it; the field draws from it and writes every edit back. And the rule of a field's length limit.
 import { splitGraphemes } from 'unicode-segmenter/grapheme';
 
+import { Oyentes } from '../comun/oyentes';
 import { contarCaracteres } from '../text/texto';
 
 export class TextoEditable {
   private valor = '';
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = new Oyentes();
 
   /** For useSyncExternalStore. */
   readonly texto = (): string => this.valor;
 
-  readonly subscribe = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  readonly subscribe = this.oyentes.agregar;
 
   readonly cambiar = (texto: string): void => {
     if (texto === this.valor) return;
     this.valor = texto;
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar();
   };
 
   limpiar(): void {
@@ -28,7 +26,7 @@ export class TextoEditable {
 
   /** The field is gone: nothing hears later changes. */
   liberar(): void {
-    this.oyentes.clear();
+    this.oyentes.vaciar();
   }
 }
 

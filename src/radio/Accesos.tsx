@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
+
 import { BotonAcceso } from './BotonAcceso';
 
 /** The station's three links: Facebook and WhatsApp side by side, the web site below. */

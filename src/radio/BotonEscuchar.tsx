@@ -4,6 +4,7 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { Icono } from '../ui/Icono';
 import { COLORES, SOMBRAS } from '../ui/tema';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
+
 import type { AspectoBoton } from './aspecto';
 
 // The fill's animation comes in a bundle of its own, loaded once the first frame is drawn.

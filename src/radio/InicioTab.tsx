@@ -3,9 +3,11 @@ import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from '
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { COLORES } from '../ui/tema';
+
 import { Accesos } from './Accesos';
 import { aspectoInicio } from './aspecto';
 import { BotonEscuchar } from './BotonEscuchar';
+import type { ControladorInicio } from './controladorInicio';
 import {
   altoEstimado,
   altoMinimoColumna,
@@ -14,7 +16,6 @@ import {
   MARGEN_VERTICAL,
   PROPORCION_LOGO,
 } from './disposicion';
-import type { EstadoInicio } from './estadoInicio';
 import { PildoraEstado } from './PildoraEstado';
 
 const FONDO = require('../../assets/images/fondo_sonorela.webp');
@@ -51,10 +52,13 @@ function MarcadorEnVivo() {
  * The home tab, drawn afresh from the main screen's playback fields on every redraw.
  * `altoInferior` is the height of what the shell draws below it, its navigation bar.
  */
-export function InicioTab(props: { readonly estado: EstadoInicio; readonly altoInferior: number }) {
-  const { estado } = props;
+export function InicioTab(props: {
+  readonly controlador: ControladorInicio;
+  readonly altoInferior: number;
+}) {
+  const { controlador } = props;
   const [alto, setAlto] = useAltoDisponible(props.altoInferior);
-  const aspecto = aspectoInicio(estado);
+  const aspecto = aspectoInicio(controlador);
   const logo = anchoLogo(alto);
   return (
     <View style={styles.tab}>
@@ -83,13 +87,13 @@ export function InicioTab(props: { readonly estado: EstadoInicio; readonly altoI
             </Text>
             <MarcadorEnVivo />
             <View style={styles.controles}>
-              <BotonEscuchar aspecto={aspecto.boton} onTap={() => void estado.escuchar()} />
+              <BotonEscuchar aspecto={aspecto.boton} onTap={() => void controlador.escuchar()} />
               <PildoraEstado aspecto={aspecto.pildora} />
             </View>
             <Text style={styles.encabezado} accessibilityRole="header">
               Conéctate con nosotros
             </Text>
-            <Accesos abrir={(url) => void estado.abrirEnlace(url)} />
+            <Accesos abrir={(url) => void controlador.abrirEnlace(url)} />
             <Text style={styles.pie}>Radio Sonorela</Text>
           </View>
         </ScrollView>

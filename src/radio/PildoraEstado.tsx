@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../ui/Icono';
 import { COLORES } from '../ui/tema';
+
 import type { AspectoPildora } from './aspecto';
 
 /** The playback status: a compact pill as wide as its symbol and text. */

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORES } from '../ui/tema';
+
 import type { AspectoBoton } from './aspecto';
 
 export const DURACION_RELLENO_MS = 250;

@@ -1,4 +1,5 @@
 import { COLORES } from '../ui/tema';
+
 import { type AspectoInicio, aspectoInicio } from './aspecto';
 import { ESTADOS } from './estacion';
 

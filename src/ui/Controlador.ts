@@ -1,18 +1,14 @@
 // Base of the screens' state objects: a field change that the screen shows is a redraw, and a
 // disposed controller is a screen no longer shown.
-
-export type Oyente = () => void;
+import { Oyentes } from '../comun/oyentes';
 
 export abstract class Controlador {
-  private readonly oyentes = new Set<Oyente>();
+  private readonly oyentes = new Oyentes();
   private version = 0;
   private desechado = false;
 
   /** For useSyncExternalStore: subscribe to redraws. */
-  readonly subscribe = (oyente: Oyente): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  readonly subscribe = this.oyentes.agregar;
 
   /** For useSyncExternalStore: changes on every redraw. */
   readonly getVersion = (): number => this.version;
@@ -24,13 +20,13 @@ export abstract class Controlador {
 
   protected redibujar(): void {
     this.version++;
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar();
   }
 
   dispose(): void {
     if (this.desechado) return;
     this.desechado = true;
-    this.oyentes.clear();
+    this.oyentes.vaciar();
     this.liberar();
   }
 

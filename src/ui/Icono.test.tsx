@@ -2,12 +2,13 @@ import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
-import { cargarFuente } from '../platform/fuentes/cargarFuente';
-import { Icono } from './Icono';
+import { cargarFuente } from '../platform/fuentes/fuentes';
 
-jest.mock('../platform/fuentes/cargarFuente', () => ({ cargarFuente: jest.fn() }));
+import { Icono } from './Icono';
+import { dibujarCuadro } from './pruebas/cuadro';
+
+jest.mock('../platform/fuentes/fuentes', () => ({ cargarFuente: jest.fn() }));
 const carga = jest.mocked(cargarFuente);
-const cuadro = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -18,7 +19,7 @@ it('asks for the font once the first frame is drawn, again after a failure, and 
   carga.mockRejectedValueOnce(new Error('sin red'));
   const primera = render(<Icono name="play" size={26} color="#FFFFFF" testID="play" />);
   expect(carga).not.toHaveBeenCalled();
-  await cuadro();
+  await dibujarCuadro();
   expect(carga).toHaveBeenCalledTimes(1);
   expect(carga).toHaveBeenCalledWith('sonorela-iconos', expect.anything());
   expect(aviso).toHaveBeenCalledTimes(1);
@@ -33,7 +34,7 @@ it('asks for the font once the first frame is drawn, again after a failure, and 
       <Icono name="radio" size={18} testID="radio" />
     </>,
   );
-  await cuadro();
+  await dibujarCuadro();
   expect(carga).toHaveBeenCalledTimes(2);
   expect(screen.queryByTestId('play')).toBeNull();
   await act(async () => cargada());

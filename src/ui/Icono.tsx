@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { type ColorValue, type StyleProp, Text, type TextStyle } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
+
 import {
   cargarFuenteIconos,
   FAMILIA_ICONOS,

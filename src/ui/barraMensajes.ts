@@ -1,5 +1,6 @@
 // The one message bar of the app: each text shows for 4 seconds, the ones asked for meanwhile
 // wait their turn in the order asked.
+import { Oyentes } from '../comun/oyentes';
 
 export const DURACION_BARRA_MS = 4_000;
 
@@ -19,7 +20,7 @@ export interface MostrarMensaje {
 
 export class BarraMensajes {
   private readonly cola: Mensaje[] = [];
-  private readonly oyentes = new Set<() => void>();
+  private readonly oyentes = new Oyentes();
   private siguienteId = 1;
   private visible: Mensaje | null = null;
 
@@ -33,14 +34,11 @@ export class BarraMensajes {
   /** The bar on screen now, if any. */
   readonly actual = (): Mensaje | null => this.visible;
 
-  readonly subscribe = (oyente: () => void): (() => void) => {
-    this.oyentes.add(oyente);
-    return () => this.oyentes.delete(oyente);
-  };
+  readonly subscribe = this.oyentes.agregar;
 
   private avanzar(): void {
     this.visible = this.cola.shift() ?? null;
     if (this.visible) this.temporizador.setTimeout(() => this.avanzar(), DURACION_BARRA_MS);
-    for (const oyente of [...this.oyentes]) oyente();
+    this.oyentes.avisar();
   }
 }

@@ -1,17 +1,16 @@
+import { Oyentes } from '../comun/oyentes';
+
 import { trasElCuadro } from './trasElCuadro';
 
 export const FAMILIA_ICONOS = 'sonorela-iconos';
 
 let cargada = false;
 let pedida = false;
-const oyentes = new Set<() => void>();
+const oyentes = new Oyentes();
 
 export const fuenteIconosCargada = (): boolean => cargada;
 
-export function suscribirFuenteIconos(oyente: () => void): () => void {
-  oyentes.add(oyente);
-  return () => oyentes.delete(oyente);
-}
+export const suscribirFuenteIconos = oyentes.agregar;
 
 /**
  * Loads the icon font once, right after the frame being built has been drawn: no icon can be
@@ -23,14 +22,14 @@ export function cargarFuenteIconos(): void {
   pedida = true;
   trasElCuadro(() => {
     // The loader comes in a bundle of its own: the first frame's script need not carry it.
-    import('../platform/fuentes/cargarFuente')
+    import('../platform/fuentes/fuentes')
       .then(({ cargarFuente }) =>
         cargarFuente(FAMILIA_ICONOS, require('../../assets/fonts/sonorela-iconos.ttf')),
       )
       .then(
         () => {
           cargada = true;
-          for (const oyente of [...oyentes]) oyente();
+          oyentes.avisar();
         },
         (error: unknown) => {
           pedida = false;

@@ -4,6 +4,7 @@ import { networkInterfaces } from 'node:os';
 import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
+
 import { startStation, temporaryFolder, type TestStation } from './testing';
 
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;

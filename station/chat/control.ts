@@ -36,6 +36,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { esDeEsteEquipo } from '../loopback';
+
 import { BodyTooLarge, jsonAnswer, readBody, send } from './http';
 import { isJsonObject, parseJsonBody, type JsonValue } from './json';
 import { MODE_NAMES, NORMAL, type Mode, type ModeName } from './modes';

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
+
 import { rondasDeCaidas } from './caidas';
 import { createChatHandler } from './handler';
 import { FALLBACK_BODY, startStation, temporaryFolder, type TestStation } from './testing';

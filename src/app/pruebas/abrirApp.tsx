@@ -1,9 +1,11 @@
 // The whole app on test doubles, as the shell's component tests open it.
-import { act, render } from '@testing-library/react-native';
+import { render } from '@testing-library/react-native';
 
 import { ChatFalso } from '../../chat/pruebas/chatFalso';
 import { FakePreferencias } from '../../platform/preferencias/fake';
+import { dibujarCuadro } from '../../ui/pruebas/cuadro';
 import { SonorelaApp } from '../SonorelaApp';
+
 import { serviciosDePrueba } from './servicios';
 
 /** The app with the chat behind a test double; `guardado` null stores no name. */
@@ -13,6 +15,6 @@ export async function abrirApp({ guardado = 'Oyente' }: { guardado?: string | nu
   const { servicios } = serviciosDePrueba({ chat: chat.conexion, preferencias });
   render(<SonorelaApp servicios={servicios} />);
   // The first frame, after which the hidden chat tab draws its view.
-  await act(() => jest.advanceTimersByTimeAsync(20));
+  await dibujarCuadro();
   return { chat, preferencias, servicios };
 }

@@ -1,7 +1,7 @@
 // The app's services made of test doubles, for component tests.
 import { FakeAudioPlatform } from '../../platform/audio/fake';
 import { FakeAbrirUrl } from '../../platform/enlaces/fake';
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
 import { FakePreferencias } from '../../platform/preferencias/fake';
 import { BarraMensajes } from '../../ui/barraMensajes';
 import type { Servicios } from '../servicios';

@@ -1,4 +1,4 @@
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
 
 /** What the exchanges need: where the chat lives and how to reach it. */
 export interface ConexionChat {

@@ -1,6 +1,6 @@
 import { decodificar } from './decodificar';
-import { elegirJuego } from './juegoCaracteres';
 import { esObjetoJson, type ObjetoJson, type ValorJson } from './json';
+import { elegirJuego } from './juegoCaracteres';
 import { analizarTipoMedio } from './tipoMedio';
 
 /**

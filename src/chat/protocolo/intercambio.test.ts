@@ -1,11 +1,12 @@
 import type { IncomingMessage } from 'node:http';
 
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
+
 import { LIMITE_MS } from './intercambio';
 import { obtenerMensajes } from './obtenerMensajes';
-import { publicarMensaje } from './publicarMensaje';
 import { fetchDeNode } from './pruebas/fetchDeNode';
 import { iniciarServidor, JSON_UTF8, type ServidorLocal } from './pruebas/servidorLocal';
+import { publicarMensaje } from './publicarMensaje';
 
 let servidor: ServidorLocal | undefined;
 

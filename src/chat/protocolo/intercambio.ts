@@ -1,4 +1,5 @@
-import type { HttpRequestInit } from '../../platform/http';
+import type { HttpRequestInit } from '../../platform/http/contract';
+
 import type { ConexionChat } from './conexion';
 import { leerCuerpoJson } from './cuerpoJson';
 import type { ObjetoJson } from './json';

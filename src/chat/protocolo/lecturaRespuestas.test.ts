@@ -1,9 +1,10 @@
 // The client's reading of a fetch's answer against the protocol's rules (pruebas/oraculo.ts) on
 // random answers. `npm test` runs a thousand cases; `npm run test:propiedades` runs many more.
-import * as fc from 'fast-check';
 import { TextDecoder as TextDecoderExpo } from 'expo/src/winter/TextDecoder';
+import * as fc from 'fast-check';
 
-import type { Fetch } from '../../platform/http';
+import type { Fetch } from '../../platform/http/contract';
+
 import { decodificar } from './decodificar';
 import { obtenerMensajes } from './obtenerMensajes';
 import { mensajesEsperados } from './pruebas/oraculo';

@@ -1,6 +1,6 @@
 // A chat endpoint behind the HTTP port that answers only when a test says so, for tests that
 // need to order overlapping requests themselves. The protocol's own tests use a real server.
-import type { Fetch, HttpResponse } from '../../platform/http';
+import type { Fetch, HttpResponse } from '../../platform/http/contract';
 import type { ConexionChat } from '../protocolo';
 
 export interface Peticion {

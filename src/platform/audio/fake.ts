@@ -1,5 +1,8 @@
 // Test double of the audio port: every call is recorded, and each asynchronous answer is held
 // until the test settles it.
+import { Oyentes } from '../../comun/oyentes';
+import { Pendiente } from '../pruebas/pendiente';
+
 import {
   type AudioPlatform,
   type AudioPlayer,
@@ -12,18 +15,6 @@ import {
   type Subscription,
 } from './contract';
 
-export class Pendiente<T = void> {
-  readonly promise: Promise<T>;
-  resolve!: (value: T) => void;
-  reject!: (error: unknown) => void;
-  constructor() {
-    this.promise = new Promise<T>((resolve, reject) => {
-      this.resolve = resolve;
-      this.reject = reject;
-    });
-  }
-}
-
 export type LlamadaPlayer =
   | { readonly op: 'setSource'; readonly url: string; readonly item: MediaItem }
   | { readonly op: 'play' | 'pause' | 'release' | 'cancel' };
@@ -31,7 +22,7 @@ export type LlamadaPlayer =
 export class FakePlayer implements AudioPlayer {
   readonly llamadas: LlamadaPlayer[] = [];
   readonly pendientes: Pendiente[] = [];
-  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly oyentes = new Oyentes<PlayerState>();
   state: PlayerState = INITIAL_PLAYER_STATE;
   /** The next play or pause of these kinds fails. */
   readonly rechazar = new Set<'play' | 'pause'>();
@@ -40,23 +31,23 @@ export class FakePlayer implements AudioPlayer {
   constructor(private readonly respuestaInmediata = true) {}
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
-    this.oyentes.add(listener);
+    const quitar = this.oyentes.agregar(listener);
     listener(this.state);
     return {
       cancel: () => {
         this.llamadas.push({ op: 'cancel' });
-        this.oyentes.delete(listener);
+        quitar();
       },
     };
   }
 
   emit(state: PlayerState): void {
     this.state = state;
-    for (const oyente of [...this.oyentes]) oyente(state);
+    this.oyentes.avisar(state);
   }
 
   get suscriptores(): number {
-    return this.oyentes.size;
+    return this.oyentes.cantidad;
   }
 
   private esperar(): Promise<void> {
@@ -99,14 +90,25 @@ export class FakePlayer implements AudioPlayer {
 export class FakeAudioPlatform implements AudioPlatform {
   readonly players: FakePlayer[] = [];
   readonly configuraciones: AudioSessionConfiguration[] = [];
+  /** The answer to every preparation, but those given their own with `prepararOtraVez`. */
   readonly preparacion = new Pendiente();
+  private readonly otrasPreparaciones: Pendiente[] = [];
   preparadoCon: BackgroundServiceSettings | null = null;
+  preparaciones = 0;
 
   constructor(private readonly respuestaInmediata = true) {}
 
   prepareBackgroundService(settings: BackgroundServiceSettings): Promise<void> {
     this.preparadoCon = settings;
-    return this.preparacion.promise;
+    const propia = this.preparaciones++ > 0 ? this.otrasPreparaciones.shift() : undefined;
+    return (propia ?? this.preparacion).promise;
+  }
+
+  /** The answer to the next preparation after the first, and after those already given one. */
+  prepararOtraVez(): Pendiente {
+    const pendiente = new Pendiente();
+    this.otrasPreparaciones.push(pendiente);
+    return pendiente;
   }
 
   createPlayer(): FakePlayer {

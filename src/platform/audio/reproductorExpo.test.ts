@@ -133,10 +133,10 @@ class MotorFalso implements MotorExpo {
 function nuevo() {
   const motor = new MotorFalso();
   const reproductor = new ReproductorExpo(motor);
-  const estados: PlayerState[] = [];
-  reproductor.subscribe((estado) => estados.push(estado));
-  const ultimo = () => estados[estados.length - 1];
-  return { motor, reproductor, estados, ultimo };
+  const states: PlayerState[] = [];
+  reproductor.subscribe((state) => states.push(state));
+  const ultimo = () => states[states.length - 1];
+  return { motor, reproductor, states, ultimo };
 }
 
 async function cargado() {
@@ -177,7 +177,7 @@ afterEach(() => jest.useRealTimers());
 
 describe('setSource', () => {
   it('opens the stream, puts the item on the lock screen and resolves once it is ready', async () => {
-    const { motor, reproductor, estados } = nuevo();
+    const { motor, reproductor, states } = nuevo();
     const carga = reproductor.setSource(URL, ITEM);
 
     expect(motor.llamadas).toEqual([`replace ${URL}`]);
@@ -192,7 +192,7 @@ describe('setSource', () => {
 
     motor.pasar(LISTO);
     expect(await desenlace(carga)).toBe('cumplida');
-    expect(estados).toEqual([
+    expect(states).toEqual([
       sonido(false, 'idle'),
       sonido(false, 'loading'),
       sonido(false, 'ready'),
@@ -324,9 +324,9 @@ describe('a play that reopens the stream', () => {
     await preparar(partes);
     expect(partes.ultimo().playing).toBe(false);
     partes.motor.llamadas.length = 0;
-    const vistos = partes.estados.length;
+    const vistos = partes.states.length;
     const play = partes.reproductor.play();
-    return { ...partes, play, nuevos: () => partes.estados.slice(vistos) };
+    return { ...partes, play, nuevos: () => partes.states.slice(vistos) };
   }
 
   it.each(casos)(
@@ -469,8 +469,8 @@ describe('reconnection', () => {
   ])(
     'after %s it retries with the back-off until the stream plays',
     async (_caso, caida, evento) => {
-      const { motor, estados, ultimo } = await sonando();
-      const vistos = estados.length;
+      const { motor, states, ultimo } = await sonando();
+      const vistos = states.length;
 
       const desde = Date.now();
       motor.pasar(caida, evento);
@@ -481,7 +481,7 @@ describe('reconnection', () => {
       motor.pasar(ABRIENDO);
       motor.pasar(SONANDO);
 
-      expect(estados.slice(vistos)).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
+      expect(states.slice(vistos)).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
       expect(motor.llamadas.filter((llamada) => llamada === 'play')).toHaveLength(2);
       // The next drop starts the back-off from the beginning.
       const otra = Date.now();

@@ -2,6 +2,8 @@
 // media item in the notification and reconnects a dropped stream by itself.
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
+import { Oyentes } from '../../comun/oyentes';
+
 import {
   type AudioPlayer,
   INITIAL_PLAYER_STATE,
@@ -9,8 +11,8 @@ import {
   type PlayerState,
   type Subscription,
 } from './contract';
-import { estadoDesdeExpo } from './estadoExpo';
 import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './reconexion';
+import { leerStatusExpo } from './statusExpo';
 
 /**
  * A status event of the patched native player. A pause or a stop from the media controls that
@@ -61,9 +63,9 @@ interface Recuperacion {
 }
 
 export class ReproductorExpo implements AudioPlayer {
-  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly oyentes = new Oyentes<PlayerState>();
   private readonly suscripcionNativa: { remove(): void };
-  private estado: PlayerState = INITIAL_PLAYER_STATE;
+  private state: PlayerState = INITIAL_PLAYER_STATE;
   private fuente: { readonly url: string; readonly item: MediaItem } | null = null;
   private itemPublicado: MediaItem | null = null;
   /** The source has been ready since it was last opened: later buffering is a refill. */
@@ -97,9 +99,9 @@ export class ReproductorExpo implements AudioPlayer {
   }
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
-    this.oyentes.add(listener);
-    listener(this.estado);
-    return { cancel: () => this.oyentes.delete(listener) };
+    const cancel = this.oyentes.agregar(listener);
+    listener(this.state);
+    return { cancel };
   }
 
   async setSource(url: string, item: MediaItem): Promise<void> {
@@ -163,7 +165,7 @@ export class ReproductorExpo implements AudioPlayer {
     this.cancelarRecuperacion();
     this.terminarCarga(new Error('the player was released'));
     this.terminarApertura(new Error('the player was released'));
-    this.oyentes.clear();
+    this.oyentes.vaciar();
     this.suscripcionNativa.remove();
     this.motor.remove();
     this.motor.release();
@@ -383,21 +385,20 @@ export class ReproductorExpo implements AudioPlayer {
 
   /** The port's state for a native status; while opening or refilling, playing is the wish. */
   private leer(ahora: AudioStatus): PlayerState {
-    const estado = estadoDesdeExpo(ahora, this.fuenteLista);
-    const esperando =
-      estado.processingState === 'loading' || estado.processingState === 'buffering';
-    return esperando ? { ...estado, playing: this.quiereSonar } : estado;
+    const state = leerStatusExpo(ahora, this.fuenteLista);
+    const esperando = state.processingState === 'loading' || state.processingState === 'buffering';
+    return esperando ? { ...state, playing: this.quiereSonar } : state;
   }
 
-  private emitir(estado: PlayerState): void {
+  private emitir(state: PlayerState): void {
     if (
-      estado.playing === this.estado.playing &&
-      estado.processingState === this.estado.processingState
+      state.playing === this.state.playing &&
+      state.processingState === this.state.processingState
     ) {
       return;
     }
-    this.estado = estado;
-    for (const oyente of [...this.oyentes]) oyente(estado);
+    this.state = state;
+    this.oyentes.avisar(state);
   }
 
   private terminarCarga(error?: Error): void {

@@ -1,6 +1,6 @@
 // The audio mode the app hands to expo-audio. The service's own settings (channel, icon, badge,
 // ongoing notification) are fixed in patches/expo-audio+56.0.13.patch; `npm run check:android`
-// checks that the patched service names the app's channel.
+// checks each of the app's values against the patched service.
 import type { AudioMode } from 'expo-audio';
 
 /**

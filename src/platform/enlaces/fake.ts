@@ -1,5 +1,6 @@
 // Test double of the URL opener: records each address and answers as the test says.
-import { Pendiente } from '../audio/fake';
+import { Pendiente } from '../pruebas/pendiente';
+
 import type { AbrirUrl } from './contract';
 
 export class FakeAbrirUrl {

@@ -10,7 +10,7 @@ function suscrito(inicial: AppStateStatus | null) {
   const vueltas = jest.fn();
   const dejar = escucharVuelta(vueltas);
   const [, oyente] = addEventListener.mock.calls[addEventListener.mock.calls.length - 1];
-  return { vueltas, dejar, pasarA: (estado: AppStateStatus) => oyente(estado) };
+  return { vueltas, dejar, pasarA: (status: AppStateStatus) => oyente(status) };
 }
 
 describe('the return to the foreground', () => {
@@ -23,9 +23,9 @@ describe('the return to the foreground', () => {
     [null, ['active'], 0],
     ['unknown', ['active'], 0],
     ['active', ['active'], 0],
-  ])('from %s through %j comes %i times', (inicial, estados, veces) => {
+  ])('from %s through %j comes %i times', (inicial, statuses, veces) => {
     const { vueltas, pasarA } = suscrito(inicial);
-    estados.forEach(pasarA);
+    statuses.forEach(pasarA);
     expect(vueltas).toHaveBeenCalledTimes(veces);
   });
 

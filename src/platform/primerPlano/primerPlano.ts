@@ -5,13 +5,13 @@ import { AppState, type AppStateStatus } from 'react-native';
 import type { EscucharVuelta } from './contract';
 
 /** Only a state that the app leaves the foreground for; not the unknown state before start. */
-const fuera = (estado: AppStateStatus | null) => estado === 'background' || estado === 'inactive';
+const fuera = (status: AppStateStatus | null) => status === 'background' || status === 'inactive';
 
 export const escucharVuelta = ((alVolver) => {
   let anterior: AppStateStatus | null = AppState.currentState;
-  const suscripcion = AppState.addEventListener('change', (estado) => {
-    if (estado === 'active' && fuera(anterior)) alVolver();
-    anterior = estado;
+  const suscripcion = AppState.addEventListener('change', (status) => {
+    if (status === 'active' && fuera(anterior)) alVolver();
+    anterior = status;
   });
   return () => suscripcion.remove();
 }) satisfies EscucharVuelta;

@@ -1,7 +1,7 @@
 import type { Estado } from './estacion';
 
 /** What the home tab draws from and hands its taps to: the main screen's state object. */
-export interface EstadoInicio {
+export interface ControladorInicio {
   readonly reproduciendo: boolean;
   readonly conectando: boolean;
   readonly estado: Estado;

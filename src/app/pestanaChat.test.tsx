@@ -1,11 +1,13 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
+import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
 import { abrirApp } from './pruebas/abrirApp';
 import { serviciosDePrueba } from './pruebas/servicios';
 import { SonorelaApp } from './SonorelaApp';
-import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 
 const ANA = { nombre: 'Ana', mensaje: 'Hola a todos', fecha: '2025-03-14T18:07' };
 const MARCADO = { nombre: '<b>Eva</b>', mensaje: '<i>hola</i>\nsegunda línea' };
@@ -20,9 +22,6 @@ async function responder(accion: () => void) {
 // The message bar fades in on the native animation driver, which jest does not run: a bar is
 // checked for being there, not for its opacity.
 const barra = (texto: string) => screen.getByText(texto);
-
-/** Draws a frame and lets what waited for it happen. */
-const cuadro = () => act(() => jest.advanceTimersByTimeAsync(20));
 
 const alChat = () => fireEvent.press(screen.getByTestId('destino-chat'));
 const campoMensaje = () => screen.getByTestId('campo-mensaje');
@@ -42,7 +41,7 @@ describe('the chat tab', () => {
     expect(chat.pendiente('GET')).toBeTruthy();
     const titulo = () => screen.queryByText('CHAT EN VIVO', { includeHiddenElements: true });
     expect(titulo()).toBeNull();
-    await cuadro();
+    await dibujarCuadro();
     expect(titulo()).not.toBeNull();
   });
 
@@ -168,7 +167,7 @@ describe('the input bar', () => {
 describe('the header and the name dialog', () => {
   it('opens the dialog by itself on the first run, over the home tab', async () => {
     const { preferencias } = await abrirApp({ guardado: null });
-    await cuadro();
+    await dibujarCuadro();
     expect(await screen.findByText('Elige tu nombre')).toBeVisible();
     expect(screen.getByTestId('pestana-inicio')).toBeVisible();
     const campo = screen.getByTestId('campo-nombre');
@@ -195,7 +194,7 @@ describe('the header and the name dialog', () => {
 
   it('limits the name to 25 user-perceived characters and counts them', async () => {
     await abrirApp({ guardado: null });
-    await cuadro();
+    await dibujarCuadro();
     const campo = await screen.findByTestId('campo-nombre');
     fireEvent.changeText(campo, 'Nacho ');
     expect(screen.getByText('6/25')).toBeVisible();
@@ -235,7 +234,7 @@ describe('the header and the name dialog', () => {
 
   it('without a name: "Elegir nombre", and sending asks for one, keeping the message', async () => {
     const { chat } = await abrirApp({ guardado: null });
-    await cuadro();
+    await dibujarCuadro();
     await responder(() => fireEvent(screen.getByTestId('dialogo-nombre'), 'accessibilityEscape'));
     alChat();
     const boton = screen.getByRole('button', { name: 'Elegir tu nombre' });

@@ -2,16 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { processColor, StyleSheet } from 'react-native';
 
 import { enlaceFacebook, enlaceSitioWeb, enlaceWhatsApp } from '../ajustes';
+import type { ProcessingState } from '../platform/audio/contract';
+import type { Pendiente } from '../platform/pruebas/pendiente';
+import { InicioTab } from '../radio/InicioTab';
+import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
-import { crearPantallaPrincipalState } from './PantallaPrincipalState';
-import { serviciosDePrueba } from './pruebas/servicios';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
-import type { ProcessingState } from '../platform/audio/contract';
-import type { Pendiente } from '../platform/audio/fake';
-import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
-import { InicioTab } from '../radio/InicioTab';
+
+import { crearPantallaPrincipalState } from './PantallaPrincipalState';
+import { serviciosDePrueba } from './pruebas/servicios';
 
 const FALLO_ENLACE = 'No fue posible abrir el enlace';
 // Colours as the platform takes them: the fill is drawn both from a plain colour and animated.
@@ -22,19 +24,19 @@ const AZUL = color(COLORES.azul);
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
 async function montar({ trasPrimerCuadro = true } = {}) {
   const { servicios, audio, enlaces } = serviciosDePrueba();
-  const estado = crearPantallaPrincipalState(servicios);
+  const controlador = crearPantallaPrincipalState(servicios);
   function Pantalla() {
-    useControlador(() => estado);
+    useControlador(() => controlador);
     return (
       <>
-        <InicioTab estado={estado} altoInferior={0} />
+        <InicioTab controlador={controlador} altoInferior={0} />
         <BarraMensajesVista barra={servicios.barra} margenInferior={0} />
       </>
     );
   }
   const vista = render(<Pantalla />);
   // The icon font and the fill's animation load once the first frame has been drawn.
-  if (trasPrimerCuadro) await act(() => jest.advanceTimersByTimeAsync(20));
+  if (trasPrimerCuadro) await dibujarCuadro();
   const player = audio.players[0];
   return {
     vista,
@@ -178,7 +180,7 @@ describe('play button and status pill', () => {
     await act(async () => player.siguientePendiente().resolve());
     emitir(true, 'ready');
     expect(relleno()).toBe(AZUL);
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     expect(relleno()).toBe(AZUL);
     emitir(false, 'ready');
     pasar(DURACION_RELLENO_MS / 2);

@@ -1,5 +1,7 @@
 // Loaded by the web build: an HTMLAudioElement stands in for the platform player, and the Media
 // Session API for the media notification.
+import { Oyentes } from '../../comun/oyentes';
+
 import {
   type AudioPlatform,
   type AudioPlayer,
@@ -31,7 +33,7 @@ const DETENIDO: PlayerState = { playing: false, processingState: 'idle' };
 
 class WebPlayer implements AudioPlayer {
   private readonly audio = new Audio();
-  private readonly oyentes = new Set<(state: PlayerState) => void>();
+  private readonly oyentes = new Oyentes<PlayerState>();
   private state: PlayerState = INITIAL_PLAYER_STATE;
   private url: string | null = null;
   private item: MediaItem | null = null;
@@ -83,9 +85,9 @@ class WebPlayer implements AudioPlayer {
   }
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
-    this.oyentes.add(listener);
+    const cancel = this.oyentes.agregar(listener);
     listener(this.state);
-    return { cancel: () => this.oyentes.delete(listener) };
+    return { cancel };
   }
 
   setSource(url: string, item: MediaItem): Promise<void> {
@@ -160,7 +162,7 @@ class WebPlayer implements AudioPlayer {
     this.dejarDeVigilar();
     this.terminarApertura(new Error('the player was released'));
     for (const quitar of this.quitarEventos) quitar();
-    this.oyentes.clear();
+    this.oyentes.vaciar();
     this.cerrar();
     if (reproductorDeLaSesion === this) soltarSesion();
   }
@@ -232,7 +234,7 @@ class WebPlayer implements AudioPlayer {
     }
     this.state = state;
     actualizarSesion(this, state.playing);
-    for (const oyente of [...this.oyentes]) oyente(state);
+    this.oyentes.avisar(state);
   }
 
   /** The connection dropped: retry with back-off while the listener wants sound. */

@@ -1,7 +1,7 @@
 import type { AudioStatus } from 'expo-audio';
 
+import { audioPlatform } from './audio.native';
 import type { PlayerState } from './contract';
-import { audioPlatform } from './platform.native';
 
 // expo-audio as the adapter sees it: a player whose commands change its status at once, and an
 // audio mode whose application the test settles.
@@ -53,8 +53,8 @@ describe('a play before the audio-session settings have landed', () => {
     ['fail', (modo: (typeof nativo.modo)[number]) => modo.reject(new Error('no mode'))],
   ])('plays, and the settings that %s change nothing', async (_caso, terminar) => {
     const player = audioPlatform.createPlayer();
-    const estados: PlayerState[] = [];
-    player.subscribe((estado) => estados.push(estado));
+    const states: PlayerState[] = [];
+    player.subscribe((state) => states.push(state));
     const carga = player.setSource('https://stream.example.test/sonorela/', {
       id: 'radio_sonorela',
       title: 'Radio Sonorela en vivo',
@@ -74,13 +74,13 @@ describe('a play before the audio-session settings have landed', () => {
       mode: 'default',
     });
     await player.play();
-    expect(estados[estados.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+    expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
 
     const llamadas = nativo.llamadas.length;
     terminar(nativo.modo[nativo.modo.length - 1]);
     await expect(configurada).resolves.toBeUndefined();
     expect(nativo.llamadas.slice(llamadas)).toEqual([]);
-    expect(estados[estados.length - 1]).toEqual({ playing: true, processingState: 'ready' });
+    expect(states[states.length - 1]).toEqual({ playing: true, processingState: 'ready' });
     player.release();
   });
 });

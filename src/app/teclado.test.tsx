@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Dimensions, StyleSheet } from 'react-native';
 
 import { lista } from '../chat/pruebas/chatFalso';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
+
 import { abrirApp } from './pruebas/abrirApp';
 
 const ALTO_NAVEGACION = 80;
@@ -77,7 +79,7 @@ describe('the on-screen keyboard', () => {
   it('keeps the name dialog above it, also when it opens with the keyboard already up', async () => {
     await abrir({ guardado: null });
     abrirTeclado();
-    await act(() => jest.advanceTimersByTimeAsync(20));
+    await dibujarCuadro();
     await screen.findByTestId('campo-nombre');
     expect(finDe('zona-dialogo-nombre')).toBe(CUBIERTO);
 

@@ -4,25 +4,25 @@ import type { AudioStatus } from 'expo-audio';
 import type { PlayerState, ProcessingState } from './contract';
 
 /** The fields of an expo-audio status that say what the player is doing. */
-export type EstadoExpo = Pick<
+export type StatusExpo = Pick<
   AudioStatus,
   'playbackState' | 'playing' | 'isBuffering' | 'isLoaded' | 'didJustFinish' | 'error'
 >;
 
 /**
- * The player state for `estado`. ExoPlayer reports "buffering" both while a new source opens and
+ * The player state for `status`. ExoPlayer reports "buffering" both while a new source opens and
  * while a playing stream refills, so `fuenteLista` (the source has been ready since it was set)
  * tells loading from buffering. Android's `playbackState` is one of "idle", "buffering", "ready"
  * and "ended"; any other value is read from the status's flags.
  */
-export function estadoDesdeExpo(estado: EstadoExpo, fuenteLista: boolean): PlayerState {
-  if (estado.error) return { playing: false, processingState: 'idle' };
-  return { playing: estado.playing, processingState: procesamiento(estado, fuenteLista) };
+export function leerStatusExpo(status: StatusExpo, fuenteLista: boolean): PlayerState {
+  if (status.error) return { playing: false, processingState: 'idle' };
+  return { playing: status.playing, processingState: procesamiento(status, fuenteLista) };
 }
 
-function procesamiento(estado: EstadoExpo, fuenteLista: boolean): ProcessingState {
+function procesamiento(status: StatusExpo, fuenteLista: boolean): ProcessingState {
   const cargando = fuenteLista ? 'buffering' : 'loading';
-  switch (estado.playbackState) {
+  switch (status.playbackState) {
     case 'buffering':
       return cargando;
     case 'ready':
@@ -32,7 +32,7 @@ function procesamiento(estado: EstadoExpo, fuenteLista: boolean): ProcessingStat
     case 'idle':
       return 'idle';
   }
-  if (estado.didJustFinish) return 'completed';
-  if (estado.isBuffering) return cargando;
-  return estado.isLoaded ? 'ready' : 'idle';
+  if (status.didJustFinish) return 'completed';
+  if (status.isBuffering) return cargando;
+  return status.isLoaded ? 'ready' : 'idle';
 }

@@ -1,6 +1,4 @@
-// The HTTP port. Both builds use the global fetch, so this file has no platform suffix: on Android
-// it is expo/fetch (OkHttp underneath), on the web the browser's; tests hand in Node's own fetch
-// with a real local server.
+// The HTTP port: a request with bytes for a body, and the raw answer.
 //
 // Callers send bodies as bytes: a string body would leave the encoding, and on some stacks the
 // Content-Type's charset parameter, to the layer below.
@@ -28,5 +26,3 @@ export interface HttpResponse {
 }
 
 export type Fetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
-
-export const platformFetch = ((url, init) => fetch(url, init)) satisfies Fetch;

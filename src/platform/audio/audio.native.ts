@@ -7,8 +7,8 @@ import { ReproductorExpo } from './reproductorExpo';
 import { MODO_AUDIO } from './servicioExpo';
 
 const sesion: AudioSession = {
-  // Music, media usage and lasting focus without pausing on duck are fixed in the native player;
-  // what expo-audio takes at run time is its audio mode. A failure here changes nothing.
+  // The configuration's values are fixed in the patched native player, and check:android reads
+  // each there; what expo-audio takes at run time is its audio mode. A failure changes nothing.
   async configure() {
     try {
       await setAudioModeAsync(MODO_AUDIO);
@@ -19,8 +19,8 @@ const sesion: AudioSession = {
 };
 
 export const audioPlatform = {
-  // The service's settings are built into the patched native code, which check:android verifies
-  // against the app's; what remains at run time is the audio mode.
+  // The service's settings are built into the patched native service, and check:android reads
+  // each value there; what remains at run time is the audio mode.
   async prepareBackgroundService() {
     // Players keep playing in the background once they are active for the lock screen, which
     // each one becomes when it is given its source.
