@@ -11,6 +11,7 @@ import {
   carpetaDeCache,
   compilarKotlin,
   type Diagnostico,
+  type Entorno,
   instalarCompilador,
   VERSION_KOTLIN,
 } from './compiladorKotlin';
@@ -50,7 +51,7 @@ const PRIMERAS = ['android-api-29.txt', 'android-api-30-36-delta.txt'];
 const MOSTRADOS = 40;
 
 /** The listings' folder: SONORELA_ANDROID_API, or shared/android-api beside the repository. */
-export function carpetaDeFirmas(raiz: string, entorno: NodeJS.ProcessEnv = process.env): string {
+export function carpetaDeFirmas(raiz: string, entorno: Entorno = process.env): string {
   return entorno.SONORELA_ANDROID_API
     ? path.resolve(entorno.SONORELA_ANDROID_API)
     : path.resolve(raiz, '..', 'shared', 'android-api');
@@ -127,7 +128,7 @@ async function copiarRoto(modulo: string, destino: string): Promise<Map<string, 
 export async function comprobarCompilacionKotlin(
   raiz: string,
   temporal: string,
-  entorno: NodeJS.ProcessEnv = process.env,
+  entorno: Entorno = process.env,
 ): Promise<Resultado[]> {
   try {
     return await compilarYComprobar(raiz, temporal, entorno);
@@ -145,7 +146,7 @@ export async function comprobarCompilacionKotlin(
 async function compilarYComprobar(
   raiz: string,
   temporal: string,
-  entorno: NodeJS.ProcessEnv,
+  entorno: Entorno,
 ): Promise<Resultado[]> {
   const firmas = carpetaDeFirmas(raiz, entorno);
   if (!existsSync(firmas)) {

@@ -8,6 +8,9 @@ import path from 'node:path';
 
 export const VERSION_KOTLIN = '2.4.20';
 
+/** The variables the check reads: `process.env` or a test's own. */
+export type Entorno = Readonly<Record<string, string | undefined>>;
+
 /** One diagnostic as kotlinc prints it: `file:line:column: error: message`, then its context. */
 export interface Diagnostico {
   readonly archivo: string;
@@ -68,7 +71,7 @@ export function leerDiagnosticos(salida: string): Diagnostico[] {
 }
 
 /** The cache folder: KOTLINC_CACHE, or sonorela/ in the user's cache folder. */
-export function carpetaDeCache(entorno: NodeJS.ProcessEnv = process.env): string {
+export function carpetaDeCache(entorno: Entorno = process.env): string {
   if (entorno.KOTLINC_CACHE) return path.resolve(entorno.KOTLINC_CACHE);
   const base = entorno.XDG_CACHE_HOME ?? path.join(os.homedir(), '.cache');
   return path.join(base, 'sonorela', `kotlin-compiler-${VERSION_KOTLIN}`);
