@@ -211,13 +211,13 @@ async function main(): Promise<number> {
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParchesAplicados()));
     resultados.push(...(await comprobarReproductor()));
-    resultados.push(...(await compilacion));
 
     const salida = path.join(temporal, 'export');
     await cronometrar(tiempos, 'export', () =>
       ejecutar('npx', ['expo', 'export', '--platform', 'android', '--output-dir', salida], copia),
     );
     resultados.push(await comprobarBundle(salida));
+    resultados.push(...(await compilacion));
   } catch (error) {
     resultados.push({
       nombre: 'check:android ran to the end',
