@@ -177,16 +177,14 @@ function leerParametro(texto: string, lenguaje: Lenguaje): Parametro {
 export function leerMiembro(clase: TipoDeMiembro, texto: string, lenguaje: Lenguaje): Miembro {
   const { anotaciones, modificadores, resto: tras } = prefijo(texto);
   const { parametros: parametrosDeTipo, resto } = parametrosDeTipoAlInicio(tras);
+  const comun = { clase, anotaciones, modificadores, parametrosDeTipo };
   if (clase === 'field' || clase === 'enum_constant' || clase === 'property') {
     const [declaracion, valor] = partirEnIgual(resto);
     const nombre = /([A-Za-z_$][\w$]*)$/.exec(declaracion)?.[1];
     if (!nombre) throw new ErrorDeFirmas(`no name in ${clase}: ${texto}`);
     const tipo = declaracion.slice(0, -nombre.length).trim();
     return {
-      clase,
-      anotaciones,
-      modificadores,
-      parametrosDeTipo,
+      ...comun,
       tipo,
       nombre,
       parametros: [],
@@ -218,10 +216,7 @@ export function leerMiembro(clase: TipoDeMiembro, texto: string, lenguaje: Lengu
     throw new ErrorDeFirmas(`unexpected "${cola}" in ${clase}: ${texto}`);
   }
   return {
-    clase,
-    anotaciones,
-    modificadores,
-    parametrosDeTipo,
+    ...comun,
     tipo,
     nombre,
     parametros,
@@ -385,13 +380,25 @@ export interface NodoDeClase {
   readonly anidadas: Map<string, NodoDeClase>;
 }
 
-export function arbolDeClases(clases: readonly Clase[]): Map<string, NodoDeClase> {
-  const raices = new Map<string, NodoDeClase>();
+/** A source file's top-level class, its package and its path without the extension. */
+export interface ArchivoDeClase {
+  readonly paquete: string;
+  readonly ruta: string;
+  readonly nodo: NodoDeClase;
+}
+
+export function arbolDeClases(clases: readonly Clase[]): ArchivoDeClase[] {
+  const raices = new Map<string, ArchivoDeClase>();
   for (const clase of clases) {
     const partes = clase.nombre.split('.');
     const clave = `${clase.paquete}.${partes[0]}`;
-    let nodo: NodoDeClase = raices.get(clave) ?? { nombre: partes[0], anidadas: new Map() };
-    raices.set(clave, nodo);
+    const archivo: ArchivoDeClase = raices.get(clave) ?? {
+      paquete: clase.paquete,
+      ruta: `${clase.paquete.replaceAll('.', '/')}/${partes[0]}`,
+      nodo: { nombre: partes[0], anidadas: new Map() },
+    };
+    raices.set(clave, archivo);
+    let nodo = archivo.nodo;
     for (const parte of partes.slice(1)) {
       let hijo: NodoDeClase | undefined = nodo.anidadas.get(parte);
       if (!hijo) {
@@ -402,5 +409,5 @@ export function arbolDeClases(clases: readonly Clase[]): Map<string, NodoDeClase
     }
     nodo.clase = clase;
   }
-  return raices;
+  return [...raices.values()];
 }

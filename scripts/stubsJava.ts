@@ -11,7 +11,8 @@ import {
 } from './firmasApi';
 import {
   esNombreDeJavaLang,
-  nombresDeParametrosDeTipo,
+  conVariables,
+  type ContextoDeTipos,
   PRIMITIVOS,
   type Token,
   tokensDeTipo,
@@ -26,9 +27,7 @@ const FUERA_DE_UN_STUB = new Set([
   'strictfp',
 ]);
 
-interface Contexto {
-  readonly marcadores: ReadonlySet<string>;
-  readonly variables: ReadonlySet<string>;
+interface Contexto extends ContextoDeTipos {
   readonly nulidadKotlin: boolean;
 }
 
@@ -102,10 +101,7 @@ function modificadores(lista: readonly string[]): string {
 }
 
 function miembro(m: Miembro, clase: Clase, contexto: Contexto): string {
-  const propio = {
-    ...contexto,
-    variables: new Set([...contexto.variables, ...nombresDeParametrosDeTipo(m.parametrosDeTipo)]),
-  };
+  const propio = conVariables(contexto, m.parametrosDeTipo);
   const cabeza = `${modificadores(m.modificadores)}`;
   const anotadas = anotaciones(m.anotaciones, 'declaracion', propio);
   const lista = m.parametros.map((p, i) => parametro(p, i, propio)).join(', ');
@@ -151,13 +147,7 @@ function claseJava(
     const hijas = [...nodo.anidadas.values()].map((h) => claseJava(h, contexto, true, dentro));
     return `${sangria}${anidada ? 'static ' : ''}class ${nodo.nombre} {\n${hijas.join('\n')}\n${sangria}}`;
   }
-  const propio = {
-    ...contexto,
-    variables: new Set([
-      ...contexto.variables,
-      ...nombresDeParametrosDeTipo(clase.parametrosDeTipo),
-    ]),
-  };
+  const propio = conVariables(contexto, clase.parametrosDeTipo);
   const mods = clase.modificadores.filter(
     (m) =>
       (anidada || m !== 'static') && !(clase.tipo === 'enum' && ['final', 'abstract'].includes(m)),
@@ -196,15 +186,11 @@ export function stubsJava(
   clases: readonly Clase[],
   marcadores: ReadonlySet<string>,
 ): Map<string, string> {
-  const archivos = new Map<string, string>();
-  for (const [clave, nodo] of arbolDeClases(clases)) {
-    const paquete = clave.slice(0, -nodo.nombre.length - 1);
-    const nulidadKotlin = nodo.clase?.nulidadKotlin ?? false;
-    const texto = claseJava(nodo, { marcadores, variables: new Set(), nulidadKotlin }, false, '');
-    archivos.set(
-      `${paquete.replaceAll('.', '/')}/${nodo.nombre}.java`,
-      `package ${paquete};\n\n${texto}\n`,
-    );
-  }
-  return archivos;
+  return new Map(
+    arbolDeClases(clases).map(({ paquete, ruta, nodo }) => {
+      const nulidadKotlin = nodo.clase?.nulidadKotlin ?? false;
+      const texto = claseJava(nodo, { marcadores, variables: new Set(), nulidadKotlin }, false, '');
+      return [`${ruta}.java`, `package ${paquete};\n\n${texto}\n`];
+    }),
+  );
 }

@@ -10,7 +10,9 @@ import {
 } from './firmasApi';
 import {
   esNombreDeJavaLang,
-  nombresDeParametrosDeTipo,
+  conVariables,
+  type ContextoDeTipos,
+  parametrosDeTipoPartidos,
   type Token,
   tokensDeTipo,
 } from './tiposFirmas';
@@ -58,9 +60,7 @@ const ARRAYS_PRIMITIVOS: Record<string, string> = {
   double: 'kotlin.DoubleArray',
 };
 
-interface Contexto {
-  readonly marcadores: ReadonlySet<string>;
-  readonly variables: ReadonlySet<string>;
+interface Contexto extends ContextoDeTipos {
   /** The Kotlin listings' classes by their full names, for the constructors a subclass calls. */
   readonly clases?: ReadonlyMap<string, Clase>;
 }
@@ -193,19 +193,7 @@ function anotaciones(textos: readonly string[], lugar: Lugar, contexto: Contexto
 /** `<K, V extends Foo>` as Kotlin: `<K, V : Foo>`, `reified` kept. */
 function parametrosDeTipo(texto: string, contexto: Contexto): string {
   if (texto === '') return '';
-  const partes: string[] = [];
-  let profundidad = 0;
-  let actual = '';
-  for (const c of texto.slice(1, -1)) {
-    if (c === '<') profundidad++;
-    else if (c === '>') profundidad--;
-    if (c === ',' && profundidad === 0) {
-      partes.push(actual.trim());
-      actual = '';
-    } else actual += c;
-  }
-  partes.push(actual.trim());
-  const convertidos = partes.map((parte) => {
+  const convertidos = parametrosDeTipoPartidos(texto).map((parte) => {
     const [nombre, cota] = parte.split(/\s+extends\s+/);
     return cota === undefined ? nombre : `${nombre} : ${tipoKotlin(cota, contexto).tipo}`;
   });
@@ -255,11 +243,16 @@ function visibilidad(modificadores: readonly string[]): string {
   return modificadores.includes('protected') ? 'protected ' : 'public ';
 }
 
+/** `abstract` or `open` as Kotlin wants them said: never in an interface, open only where it can be. */
+function herenciaDeMiembro(m: Miembro, forma: Molde, abstracta: boolean): string {
+  if (abstracta) return forma.tipo === 'interfaz' ? '' : 'abstract ';
+  return forma.abierta && forma.tipo === 'clase' && !m.modificadores.includes('final')
+    ? 'open '
+    : '';
+}
+
 function funcion(m: Miembro, forma: Molde, contexto: Contexto, fachada: boolean): string {
-  const propio = {
-    ...contexto,
-    variables: new Set([...contexto.variables, ...nombresDeParametrosDeTipo(m.parametrosDeTipo)]),
-  };
+  const propio = conVariables(contexto, m.parametrosDeTipo);
   let parametros = m.parametros;
   let receptor = '';
   if (fachada && parametros.length > 0 && parametros[0].nombre === undefined) {
@@ -270,13 +263,7 @@ function funcion(m: Miembro, forma: Molde, contexto: Contexto, fachada: boolean)
     forma.tipo === 'interfaz'
       ? !m.modificadores.includes('default')
       : m.modificadores.includes('abstract');
-  const herencia = abstracta
-    ? forma.tipo === 'interfaz'
-      ? ''
-      : 'abstract '
-    : forma.abierta && forma.tipo === 'clase' && !m.modificadores.includes('final')
-      ? 'open '
-      : '';
+  const herencia = herenciaDeMiembro(m, forma, abstracta);
   const retorno = tipoKotlin(m.tipo, propio).tipo;
   const firma = `${anotaciones(m.anotaciones, 'declaracion', propio)}${visibilidad(m.modificadores)}${herencia}${m.modificadores.includes('inline') ? 'inline ' : ''}fun ${parametrosDeTipo(m.parametrosDeTipo, propio)}${receptor}${m.nombre}(${parametros.map((p, i) => parametro(p, i, propio)).join(', ')}): ${retorno}`;
   return abstracta ? firma : `${firma} = TODO()`;
@@ -284,13 +271,7 @@ function funcion(m: Miembro, forma: Molde, contexto: Contexto, fachada: boolean)
 
 function propiedad(m: Miembro, forma: Molde, contexto: Contexto, mutable: boolean): string {
   const abstracta = forma.tipo === 'interfaz' || m.modificadores.includes('abstract');
-  const herencia = abstracta
-    ? forma.tipo === 'interfaz'
-      ? ''
-      : 'abstract '
-    : forma.abierta && forma.tipo === 'clase' && !m.modificadores.includes('final')
-      ? 'open '
-      : '';
+  const herencia = herenciaDeMiembro(m, forma, abstracta);
   const cabeza = `${anotaciones(m.anotaciones, 'declaracion', contexto)}${visibilidad(m.modificadores)}${herencia}${mutable ? 'var' : 'val'} ${m.nombre}: ${tipoKotlin(m.tipo, contexto).tipo}`;
   if (abstracta) return cabeza;
   return mutable
@@ -360,13 +341,7 @@ function claseKotlin(
   const clase = nodo.clase;
   if (!clase) throw new Error(`${nodo.nombre}: a nested class without its enclosing class`);
   const forma = molde(clase);
-  const propio = {
-    ...contexto,
-    variables: new Set([
-      ...contexto.variables,
-      ...nombresDeParametrosDeTipo(clase.parametrosDeTipo),
-    ]),
-  };
+  const propio = conVariables(contexto, clase.parametrosDeTipo);
   const dentro = `${sangria}  `;
   const interior = anidada && clase.tipo === 'class' && !clase.modificadores.includes('static');
   const cabecera = cabeceraDeClase(clase, forma, interior, propio);
@@ -431,20 +406,16 @@ export function stubsKotlin(
   clases: readonly Clase[],
   marcadores: ReadonlySet<string>,
 ): Map<string, string> {
-  const archivos = new Map<string, string>();
   const porNombre = new Map(clases.map((c) => [`${c.paquete}.${c.nombre}`, c]));
-  for (const [clave, nodo] of arbolDeClases(clases)) {
-    const paquete = clave.slice(0, -nodo.nombre.length - 1);
-    const contexto = { marcadores, variables: new Set<string>(), clases: porNombre };
-    const clase = nodo.clase;
-    const texto =
-      clase && molde(clase).tipo === 'fachada'
-        ? clase.miembros.map((m) => funcion(m, molde(clase), contexto, true)).join('\n')
-        : claseKotlin(nodo, contexto, false, '');
-    archivos.set(
-      `${paquete.replaceAll('.', '/')}/${nodo.nombre}.kt`,
-      `package ${paquete}\n\n${texto}\n`,
-    );
-  }
-  return archivos;
+  const contexto = { marcadores, variables: new Set<string>(), clases: porNombre };
+  return new Map(
+    arbolDeClases(clases).map(({ paquete, ruta, nodo }) => {
+      const clase = nodo.clase;
+      const texto =
+        clase && molde(clase).tipo === 'fachada'
+          ? clase.miembros.map((m) => funcion(m, molde(clase), contexto, true)).join('\n')
+          : claseKotlin(nodo, contexto, false, '');
+      return [`${ruta}.kt`, `package ${paquete}\n\n${texto}\n`];
+    }),
+  );
 }

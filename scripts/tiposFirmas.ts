@@ -1,6 +1,6 @@
 // The tokens of a type as a listing writes it: `java.util.List<@NonNull T>`,
 // `java.lang.@NullableType String[]`, `Class<? extends Foo>...`, `T & Any`, `Object?`.
-import { finDeGrupo } from './firmasApi';
+import { finDeGrupo, partirFueraDeGrupos } from './firmasApi';
 
 export type Token =
   | { readonly clase: 'nombre'; readonly texto: string }
@@ -78,21 +78,30 @@ export function esNombreDeJavaLang(
   );
 }
 
+/** The declarations of `<K, V extends Foo<K>>`: `K`, `V extends Foo<K>`. */
+export function parametrosDeTipoPartidos(parametros: string): string[] {
+  return parametros === '' ? [] : partirFueraDeGrupos(parametros.slice(1, -1), ',');
+}
+
 /** The names that `<K, V extends Foo<K>>` declares. */
 export function nombresDeParametrosDeTipo(parametros: string): string[] {
-  if (parametros === '') return [];
-  const interior = parametros.slice(1, -1);
-  const nombres: string[] = [];
-  let profundidad = 0;
-  let actual = '';
-  for (const c of interior) {
-    if (c === '<') profundidad++;
-    else if (c === '>') profundidad--;
-    if (c === ',' && profundidad === 0) {
-      nombres.push(actual);
-      actual = '';
-    } else actual += c;
-  }
-  nombres.push(actual);
-  return nombres.map((p) => /^\s*(?:reified\s+)?([A-Za-z_$][\w$]*)/.exec(p)?.[1] ?? p.trim());
+  return parametrosDeTipoPartidos(parametros).map(
+    (p) => /^(?:reified\s+)?([A-Za-z_$][\w$]*)/.exec(p)?.[1] ?? p,
+  );
+}
+
+/** What a stub writer knows where it writes a type. */
+export interface ContextoDeTipos {
+  /** The listings' opt-in markers, annotations that a compiler reads. */
+  readonly marcadores: ReadonlySet<string>;
+  /** The type variables in scope, which are no class names. */
+  readonly variables: ReadonlySet<string>;
+}
+
+/** `contexto` with the type variables that `parametros` declares in scope too. */
+export function conVariables<C extends ContextoDeTipos>(contexto: C, parametros: string): C {
+  return {
+    ...contexto,
+    variables: new Set([...contexto.variables, ...nombresDeParametrosDeTipo(parametros)]),
+  };
 }
