@@ -7,6 +7,7 @@ import { marcadoresDeOptIn } from './anotacionesFirmas';
 import type { Entorno } from './compiladorKotlin';
 import {
   carpetaDeFirmas,
+  erroresPropios,
   comprobarCompilacionKotlin,
   leerCarpetaDeFirmas,
 } from './compilacionExpoAudio';
@@ -26,6 +27,29 @@ describe('where the Kotlin check finds the listings', () => {
     ],
   ])('%s', (_caso, entorno, carpeta) => {
     expect(carpetaDeFirmas(raiz, entorno)).toBe(carpeta);
+  });
+});
+
+describe('the errors that fail the Kotlin check', () => {
+  const error = (archivo: string, gravedad: 'error' | 'warning' = 'error') => ({
+    archivo,
+    linea: 1,
+    columna: 1,
+    gravedad,
+    mensaje: 'm',
+  });
+
+  it.each<[string, string, 'error' | 'warning', boolean]>([
+    ["one in the module's files", '/t/modulo/expo/modules/audio/AudioPlayer.kt', 'error', true],
+    ['one in the stubs', '/t/stubs/kotlin/androidx/annotation/OptIn.kt', 'error', true],
+    ['one about no file', '', 'error', true],
+    ["one in React Native's sources", '/r/node_modules/react-native/A.kt', 'error', false],
+    ['one in a folder whose name begins like the module', '/t/modulo-roto/A.kt', 'error', false],
+    ["a warning in the module's files", '/t/modulo/A.kt', 'warning', false],
+  ])('%s', (_caso, archivo, gravedad, falla) => {
+    expect(erroresPropios([error(archivo, gravedad)], '/t/modulo', '/t/stubs')).toHaveLength(
+      falla ? 1 : 0,
+    );
   });
 });
 

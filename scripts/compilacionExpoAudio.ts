@@ -90,6 +90,22 @@ function dentroDe(carpeta: string, archivo: string): boolean {
   return archivo !== '' && !path.relative(carpeta, archivo).startsWith('..');
 }
 
+/**
+ * The errors that fail the check: in the module's files, in the stubs, or about no file (a
+ * missing source, a bad option). The rest stand in the sources compiled beside the module.
+ */
+export function erroresPropios(
+  diagnosticos: readonly Diagnostico[],
+  modulo: string,
+  stubs: string,
+): Diagnostico[] {
+  return diagnosticos.filter(
+    (d) =>
+      d.gravedad === 'error' &&
+      (d.archivo === '' || dentroDe(modulo, d.archivo) || dentroDe(stubs, d.archivo)),
+  );
+}
+
 function mostrar(diagnosticos: readonly Diagnostico[], raiz: string): string {
   const texto = diagnosticos
     .slice(0, MOSTRADOS)
@@ -208,9 +224,7 @@ async function compilarYComprobar(
   const segundos = ((performance.now() - inicio) / 1000).toFixed(1);
 
   const errores = parcheado.filter((d) => d.gravedad === 'error');
-  const propios = errores.filter(
-    (d) => d.archivo === '' || dentroDe(modulo, d.archivo) || dentroDe(stubs, d.archivo),
-  );
+  const propios = erroresPropios(errores, modulo, stubs);
   const ajenos = errores.length - propios.length;
   const archivos = (await kotlinBajo(modulo)).length;
   const resumen = `${archivos} files, ${segundos} s; ${ajenos} errors in React Native's and expo-modules-core's own sources, from libraries no listing covers, not counted`;
@@ -226,7 +240,8 @@ async function compilarYComprobar(
   for (const copia of COPIAS_ROTAS) {
     const archivo = path.join(rota, copia.fallo.archivo);
     const linea = lineas.get(copia.nombre);
-    const enElArchivo = roto.filter((d) => d.gravedad === 'error' && d.archivo === archivo);
+    // Through the same filter as the module's errors, so that the proof covers it too.
+    const enElArchivo = erroresPropios(roto, rota, stubs).filter((d) => d.archivo === archivo);
     const visto = enElArchivo.some((d) => d.linea === linea && copia.espera.test(d.mensaje));
     resultados.push(
       visto
