@@ -15,7 +15,7 @@ import {
   instalarCompilador,
   VERSION_KOTLIN,
 } from './compiladorKotlin';
-import { COPIAS_ROTAS, insertar } from './copiasRotas';
+import { COPIAS_ROTAS, type CopiaRota, insertar } from './copiasRotas';
 import { type Clase, leerFirmas, unirClases } from './firmasApi';
 import { stubsJava } from './stubsJava';
 import { stubsKotlin } from './stubsKotlin';
@@ -135,6 +135,27 @@ async function copiarRoto(modulo: string, destino: string): Promise<Map<string, 
   return lineas;
 }
 
+/** Whether kotlinc reported the copy's fault at its line; what it said there when not. */
+function resultadoDeCopia(
+  copia: CopiaRota,
+  errores: readonly Diagnostico[],
+  rota: string,
+  linea: number | undefined,
+): Resultado {
+  const nombre = `kotlinc reports ${copia.nombre} in a broken copy`;
+  const archivo = path.join(rota, copia.fallo.archivo);
+  const enElArchivo = errores.filter((d) => d.archivo === archivo);
+  if (enElArchivo.some((d) => d.linea === linea && copia.espera.test(d.mensaje))) {
+    return { nombre, ok: true };
+  }
+  const dicho = mostrar(enElArchivo, rota) || 'nothing';
+  return {
+    nombre,
+    ok: false,
+    detalle: `nothing like ${copia.espera} at ${copia.fallo.archivo}:${linea}; it reported there:\n${dicho}`,
+  };
+}
+
 /**
  * The compile's results: the patched module (its errors and the stubs' fail it; those in
  * React Native's and expo-modules-core's own sources come from libraries no listing covers and
@@ -237,21 +258,10 @@ async function compilarYComprobar(
           detalle: `${propios.length} errors (${resumen}):\n${mostrar(propios, raiz)}`,
         },
   ];
+  // Through the same filter as the module's errors, so that the proof covers it too.
+  const rotos = erroresPropios(roto, rota, stubs);
   for (const copia of COPIAS_ROTAS) {
-    const archivo = path.join(rota, copia.fallo.archivo);
-    const linea = lineas.get(copia.nombre);
-    // Through the same filter as the module's errors, so that the proof covers it too.
-    const enElArchivo = erroresPropios(roto, rota, stubs).filter((d) => d.archivo === archivo);
-    const visto = enElArchivo.some((d) => d.linea === linea && copia.espera.test(d.mensaje));
-    resultados.push(
-      visto
-        ? { nombre: `kotlinc reports ${copia.nombre} in a broken copy`, ok: true }
-        : {
-            nombre: `kotlinc reports ${copia.nombre} in a broken copy`,
-            ok: false,
-            detalle: `nothing like ${copia.espera} at ${copia.fallo.archivo}:${linea}; it reported there:\n${mostrar(enElArchivo, rota) || 'nothing'}`,
-          },
-    );
+    resultados.push(resultadoDeCopia(copia, rotos, rota, lineas.get(copia.nombre)));
   }
   return resultados;
 }
