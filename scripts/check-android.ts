@@ -1,7 +1,7 @@
 // `npm run check:android`: prebuilds the Android project of a copy of this project in a
 // temporary folder, checks its manifest, resources and native build settings, parses the Kotlin
-// that the patches change, and checks that the Android bundle is Hermes bytecode. One
-// line per check; exits non-zero on any failure.
+// that the patches change, compiles the patched expo-audio module with kotlinc, and checks that
+// the Android bundle is Hermes bytecode. One line per check; exits non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
@@ -25,6 +25,7 @@ import {
   KOTLIN_DEL_REPRODUCTOR,
   type Resultado,
 } from './check-android-reglas';
+import { comprobarCompilacionKotlin } from './compilacionExpoAudio';
 import {
   archivosKotlin,
   comprobarSintaxisKotlin,
@@ -199,12 +200,17 @@ async function main(): Promise<number> {
   const copia = path.join(temporal, 'proyecto');
   const tiempos: string[] = [];
   const resultados: Resultado[] = [];
+  let compilacion: Promise<Resultado[]> | undefined;
   try {
     await cp(raiz, copia, {
       recursive: true,
       filter: (origen) => !FUERA_DE_LA_COPIA.has(path.relative(raiz, origen)),
     });
     await symlink(path.join(raiz, 'node_modules'), path.join(copia, 'node_modules'), 'dir');
+    // The compile takes the longest and needs nothing of the prebuild: it runs beside it.
+    compilacion = cronometrar(tiempos, 'kotlinc', () =>
+      comprobarCompilacionKotlin(raiz, path.join(temporal, 'kotlin')),
+    );
 
     await cronometrar(tiempos, 'prebuild', () =>
       ejecutar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia),
@@ -219,6 +225,7 @@ async function main(): Promise<number> {
       ejecutar('npx', ['expo', 'export', '--platform', 'android', '--output-dir', salida], copia),
     );
     resultados.push(await comprobarBundle(salida));
+    resultados.push(...(await compilacion));
   } catch (error) {
     resultados.push({
       nombre: 'check:android ran to the end',
@@ -226,6 +233,8 @@ async function main(): Promise<number> {
       detalle: error instanceof Error ? error.message : String(error),
     });
   } finally {
+    // Never removes the folder under a compiler still at work.
+    await compilacion;
     await rm(temporal, { recursive: true, force: true });
   }
 
