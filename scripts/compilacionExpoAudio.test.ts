@@ -4,13 +4,13 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { marcadoresDeOptIn } from './anotacionesFirmas';
-import type { Entorno } from './compiladorKotlin';
 import {
   carpetaDeFirmas,
   erroresPropios,
   comprobarCompilacionKotlin,
   leerCarpetaDeFirmas,
 } from './compilacionExpoAudio';
+import type { Entorno } from './compiladorKotlin';
 import { crearAnalizadorKotlin } from './sintaxisKotlin';
 import { stubsJava } from './stubsJava';
 import { stubsKotlin } from './stubsKotlin';
