@@ -27,7 +27,7 @@ const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <application android:name=".MainApplication" android:label="@string/app_name" android:icon="@mipmap/ic_launcher">
     <service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"/>
-    <activity android:name=".MainActivity" android:exported="true"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale|density|locale|layoutDirection" android:exported="true"/>
   </application>
 </manifest>`;
 
@@ -124,6 +124,30 @@ describe('comprobarProyecto', () => {
       (xml) => xml.replace('@mipmap/ic_launcher', '@drawable/icon'),
       {},
       'launcher icon @mipmap/ic_launcher (the notification icon)',
+    ],
+    [
+      "Expo's template alone",
+      (xml) => xml.replace('|fontScale|density|locale|layoutDirection', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      'a font size change recreating the activity',
+      (xml) => xml.replace('|fontScale', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      "the template's orientation lost",
+      (xml) => xml.replace('|orientation', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      'no main activity',
+      (xml) => xml.replace('".MainActivity"', '".OtraActivity"'),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
     ],
   ])('fails with %s', async (_caso, cambiar, otros, esperado) => {
     expect(fallidos(await proyecto(cambiar, otros))).toEqual([esperado]);

@@ -17,6 +17,25 @@ export interface Resultado {
 }
 
 export const PAQUETE = 'com.sonorela.app';
+
+/**
+ * Configuration changes that the main activity must take itself: recreating it unmounts the app's
+ * tree and with it the player. Expo's template's, and the font, display size, language and layout
+ * direction that the app's config plugin adds.
+ */
+export const CAMBIOS_SIN_RECREAR = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+] as const;
 export const SERVICIO_DE_REPRODUCCION = 'expo.modules.audio.service.AudioControlsService';
 
 export interface ProyectoAndroid {
@@ -74,6 +93,12 @@ export function comprobarProyecto(
   );
   const tipos = servicio?.$['android:foregroundServiceType']?.split('|') ?? [];
 
+  const actividad = aplicacion?.activity?.find(
+    (candidata) => candidata.$['android:name'] === '.MainActivity',
+  );
+  const cambios = actividad?.$['android:configChanges']?.split('|') ?? [];
+  const recrean = CAMBIOS_SIN_RECREAR.filter((cambio) => !cambios.includes(cambio));
+
   const textoEnClaro = atributos['android:usesCleartextTraffic'];
   const configuracionDeRed = atributos['android:networkSecurityConfig'];
   const claroPorRed =
@@ -112,6 +137,11 @@ export function comprobarProyecto(
       servicio
         ? `its type is ${tipos.join('|') || 'missing'}`
         : `${SERVICIO_DE_REPRODUCCION} is missing`,
+    ),
+    resultado(
+      'the main activity is not recreated for a change of font, display size or language',
+      actividad !== undefined && recrean.length === 0,
+      actividad ? `android:configChanges lacks ${recrean.join('|')}` : '.MainActivity is missing',
     ),
     resultado(
       'no android.permission.RECORD_AUDIO',
