@@ -408,7 +408,7 @@ export function comprobarAjustesNativos(
 const ESPERA_DE_OKHTTP_MS = 10_000;
 
 /** The player's load control: it starts after this much audio, and after a rebuffer this much. */
-export const ARRANQUE = { iniciarMs: 500, trasRebufferMs: 2_000 } as const;
+const ARRANQUE = { iniciarMs: 500, trasRebufferMs: 2_000 } as const;
 
 /**
  * What the app relies on in the patched native player: it pauses when the output becomes noisy,
