@@ -17,6 +17,7 @@ export interface Resultado {
 }
 
 export const PAQUETE = 'com.sonorela.app';
+export const SERVICIO_DE_REPRODUCCION = 'expo.modules.audio.service.AudioControlsService';
 
 /**
  * Configuration changes that the main activity must take itself: recreating it unmounts the app's
@@ -36,7 +37,6 @@ export const CAMBIOS_SIN_RECREAR = [
   'locale',
   'layoutDirection',
 ] as const;
-export const SERVICIO_DE_REPRODUCCION = 'expo.modules.audio.service.AudioControlsService';
 
 export interface ProyectoAndroid {
   /** android/app/src/main/AndroidManifest.xml. */
