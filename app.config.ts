@@ -3,17 +3,22 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
+import type * as CambiosDeConfiguracion from './plugins/cambiosDeConfiguracion';
 import type * as AjustesBase from './src/ajustesBase';
 
 // Expo's own loader: the config file is transpiled, but what it imports would not be.
 const { resolverDirecciones }: typeof AjustesBase = loadModuleSync(
   path.join(__dirname, 'src', 'ajustesBase.ts'),
 );
+const { withCambiosDeConfiguracion }: typeof CambiosDeConfiguracion = loadModuleSync(
+  path.join(__dirname, 'plugins', 'cambiosDeConfiguracion.ts'),
+);
 
 export default ({ config }: ConfigContext): ExpoConfig => {
   // Fails the build with a clear message when an address breaks the https rule.
   resolverDirecciones(process.env);
-  return {
+  // A change of font or display size keeps the activity, and so the radio, going.
+  return withCambiosDeConfiguracion({
     ...config,
     name: 'Sonorela',
     slug: 'sonorela',
@@ -45,5 +50,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },
       ],
     ],
-  };
+  });
 };

@@ -27,7 +27,7 @@ const MANIFIESTO = `<manifest xmlns:android="http://schemas.android.com/apk/res/
   <uses-permission android:name="android.permission.RECORD_AUDIO" tools:node="remove"/>
   <application android:name=".MainApplication" android:label="@string/app_name" android:icon="@mipmap/ic_launcher">
     <service android:name="expo.modules.audio.service.AudioControlsService" android:exported="false" android:foregroundServiceType="mediaPlayback"/>
-    <activity android:name=".MainActivity" android:exported="true"/>
+    <activity android:name=".MainActivity" android:configChanges="keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths|fontScale|density|locale|layoutDirection" android:exported="true"/>
   </application>
 </manifest>`;
 
@@ -125,6 +125,30 @@ describe('comprobarProyecto', () => {
       {},
       'launcher icon @mipmap/ic_launcher (the notification icon)',
     ],
+    [
+      "Expo's template alone",
+      (xml) => xml.replace('|fontScale|density|locale|layoutDirection', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      'a font size change recreating the activity',
+      (xml) => xml.replace('|fontScale', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      "the template's orientation lost",
+      (xml) => xml.replace('|orientation', ''),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
+    [
+      'no main activity',
+      (xml) => xml.replace('".MainActivity"', '".OtraActivity"'),
+      {},
+      'the main activity is not recreated for a change of font, display size or language',
+    ],
   ])('fails with %s', async (_caso, cambiar, otros, esperado) => {
     expect(fallidos(await proyecto(cambiar, otros))).toEqual([esperado]);
   });
@@ -217,6 +241,9 @@ describe('comprobarReproductorNativo', () => {
     ruta === archivo ? instalado(ruta).replace(de, a) : instalado(ruta);
   const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
 
+  const { directo } = KOTLIN_DEL_REPRODUCTOR;
+  const reintentos = "the player retries a dropped live stream on the app's schedule";
+
   it.each<[string, (ruta: string) => string | null, string | string[]]>([
     [
       'no pause on noisy output',
@@ -229,24 +256,91 @@ describe('comprobarReproductorNativo', () => {
       'the player keeps the network awake while it plays',
     ],
     [
-      'no word of a pause while idle',
-      sin(reproductor, /sendStatusUpdate\(mapOf\("playWhenReady" to false\)\)/),
-      'the player tells the app of a pause while idle',
+      'word of a pause only while idle',
+      cambiar(
+        reproductor,
+        'sendStatusUpdate(mapOf("playWhenReady" to playWhenReady,',
+        'if (ref.playbackState == Player.STATE_IDLE) sendStatusUpdate(mapOf("playWhenReady" to playWhenReady,',
+      ),
+      'the player tells the app of every change of playWhenReady',
+    ],
+    [
+      'no reason with a change of playWhenReady',
+      cambiar(reproductor, ', "playWhenReadyChangeReason" to reason', ''),
+      'the player tells the app of every change of playWhenReady',
     ],
     [
       "the player's own retry policy",
-      sin(modulo, /\.setLoadErrorHandlingPolicy\(LiveStreamRetryPolicy\(\)\)/),
-      "the player retries a dropped live stream on the app's schedule",
+      sin(modulo, /\.setLoadErrorHandlingPolicy\(stream\.retryPolicy\)/),
+      reintentos,
     ],
     [
       'longer waits than the app',
-      cambiar(modulo, 'minOf(delayMs, 2_000L)', 'minOf(delayMs, 5_000L)'),
-      "the player retries a dropped live stream on the app's schedule",
+      cambiar(directo, 'LIVE_RETRY_MAX_DELAY_MS = 2_000L', 'LIVE_RETRY_MAX_DELAY_MS = 5_000L'),
+      reintentos,
     ],
     [
-      'a give-up before the app',
-      cambiar(modulo, 'PROGRESSIVE_LIVE) 42 else 0', 'PROGRESSIVE_LIVE) 6 else 0'),
-      "the player retries a dropped live stream on the app's schedule",
+      "media3's own waits",
+      cambiar(directo, 'minOf(delayMs, LIVE_RETRY_MAX_DELAY_MS)', 'delayMs'),
+      reintentos,
+    ],
+    [
+      'a later give-up than the app',
+      cambiar(directo, 'LIVE_GIVE_UP_MS = 80_000L', 'LIVE_GIVE_UP_MS = 500_000L'),
+      reintentos,
+    ],
+    [
+      'no wall-time bound',
+      cambiar(directo, '- failingSinceMs > LIVE_GIVE_UP_MS) C.TIME_UNSET', '< 0) C.TIME_UNSET'),
+      reintentos,
+    ],
+    [
+      'a count that gives up before the app',
+      cambiar(directo, 'LIVE_MAX_RETRIES = 42', 'LIVE_MAX_RETRIES = 6'),
+      reintentos,
+    ],
+    [
+      'no live stream file',
+      (ruta) => (ruta === directo ? null : instalado(ruta)),
+      [
+        reintentos,
+        'a clean end of the live response is a failure to retry',
+        'a try of a dead network fails within seconds',
+      ],
+    ],
+    [
+      "the stream read through OkHttp's data source alone",
+      cambiar(
+        modulo,
+        'ProgressiveMediaSource.Factory(stream.dataSourceFactory(factory))',
+        'ProgressiveMediaSource.Factory(factory)',
+      ),
+      'a clean end of the live response is a failure to retry',
+    ],
+    [
+      'a clean end of the live response passed on',
+      cambiar(directo, 'read == C.RESULT_END_OF_INPUT && dataSpec != null', 'false'),
+      'a clean end of the live response is a failure to retry',
+    ],
+    [
+      "OkHttp's own timeouts",
+      sin(modulo, /\.connectTimeout\(HTTP_CONNECT_TIMEOUT_MS, TimeUnit\.MILLISECONDS\)/),
+      'a try of a dead network fails within seconds',
+    ],
+    [
+      "a read timeout as long as OkHttp's",
+      cambiar(directo, 'HTTP_READ_TIMEOUT_MS = 5_000L', 'HTTP_READ_TIMEOUT_MS = 10_000L'),
+      'a try of a dead network fails within seconds',
+    ],
+    [
+      "media3's start after a second of audio",
+      cambiar(reproductor, '          500,\n', '          1_000,\n'),
+      'the player starts after half a second of audio and resumes after 2 s',
+    ],
+    [
+      "media3's default load control",
+      sin(reproductor, /\.setBufferDurationsMs\(/),
+      'the player starts after half a second of audio and resumes after 2 s',
     ],
     [
       "the module's own focus request",
@@ -260,7 +354,9 @@ describe('comprobarReproductorNativo', () => {
       'no module file',
       (ruta) => (ruta === modulo ? null : instalado(ruta)),
       [
-        "the player retries a dropped live stream on the app's schedule",
+        reintentos,
+        'a clean end of the live response is a failure to retry',
+        'a try of a dead network fails within seconds',
         'the player is the only owner of audio focus',
       ],
     ],

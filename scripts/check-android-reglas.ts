@@ -19,6 +19,25 @@ export interface Resultado {
 export const PAQUETE = 'com.sonorela.app';
 export const SERVICIO_DE_REPRODUCCION = 'expo.modules.audio.service.AudioControlsService';
 
+/**
+ * Configuration changes that the main activity must take itself: recreating it unmounts the app's
+ * tree and with it the player. Expo's template's, and the font, display size, language and layout
+ * direction that the app's config plugin adds.
+ */
+export const CAMBIOS_SIN_RECREAR = [
+  'keyboard',
+  'keyboardHidden',
+  'orientation',
+  'screenSize',
+  'screenLayout',
+  'uiMode',
+  'smallestScreenSize',
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+] as const;
+
 export interface ProyectoAndroid {
   /** android/app/src/main/AndroidManifest.xml. */
   readonly manifiesto: Manifiesto;
@@ -74,6 +93,12 @@ export function comprobarProyecto(
   );
   const tipos = servicio?.$['android:foregroundServiceType']?.split('|') ?? [];
 
+  const actividad = aplicacion?.activity?.find(
+    (candidata) => candidata.$['android:name'] === '.MainActivity',
+  );
+  const cambios = actividad?.$['android:configChanges']?.split('|') ?? [];
+  const recrean = CAMBIOS_SIN_RECREAR.filter((cambio) => !cambios.includes(cambio));
+
   const textoEnClaro = atributos['android:usesCleartextTraffic'];
   const configuracionDeRed = atributos['android:networkSecurityConfig'];
   const claroPorRed =
@@ -112,6 +137,11 @@ export function comprobarProyecto(
       servicio
         ? `its type is ${tipos.join('|') || 'missing'}`
         : `${SERVICIO_DE_REPRODUCCION} is missing`,
+    ),
+    resultado(
+      'the main activity is not recreated for a change of font, display size or language',
+      actividad !== undefined && recrean.length === 0,
+      actividad ? `android:configChanges lacks ${recrean.join('|')}` : '.MainActivity is missing',
     ),
     resultado(
       'no android.permission.RECORD_AUDIO',
@@ -223,6 +253,7 @@ const KOTLIN_DEL_AUDIO = 'node_modules/expo-audio/android/src/main/java/expo/mod
 export const KOTLIN_DEL_REPRODUCTOR = {
   reproductor: `${KOTLIN_DEL_AUDIO}/AudioPlayer.kt`,
   modulo: `${KOTLIN_DEL_AUDIO}/AudioModule.kt`,
+  directo: `${KOTLIN_DEL_AUDIO}/LiveStream.kt`,
   sesion: `${KOTLIN_DEL_AUDIO}/service/AudioMediaSessionCallback.kt`,
 } as const;
 
@@ -241,8 +272,9 @@ const cuerpoEntre = (kotlin: string, desde: string, hasta: string) => {
   return inicio < 0 || fin < 0 ? null : kotlin.slice(inicio, fin);
 };
 
+/** A Kotlin constant's number, with or without its Long suffix; NaN if it is not there. */
 const numeroKotlin = (kotlin: string, constante: string) =>
-  Number(new RegExp(`${constante} = ([\\d_]+)L`).exec(kotlin)?.[1]?.replaceAll('_', '') ?? NaN);
+  Number(new RegExp(`${constante} = ([\\d_]+)L?\\b`).exec(kotlin)?.[1]?.replaceAll('_', '') ?? NaN);
 
 /**
  * The service's settings, read in the patched service: it is handed none of them at run time,
@@ -372,21 +404,35 @@ export function comprobarAjustesNativos(
   ];
 }
 
+/** OkHttp's own connect and read timeouts, which make each try of a dead network last 10 s. */
+const ESPERA_DE_OKHTTP_MS = 10_000;
+
+/** The player's load control: it starts after this much audio, and after a rebuffer this much. */
+const ARRANQUE = { iniciarMs: 500, trasRebufferMs: 2_000 } as const;
+
 /**
  * What the app relies on in the patched native player: it pauses when the output becomes noisy,
- * keeps the network awake while playing, tells the app of a pause while idle, retries a dropped
- * stream on the app's schedule, is the only owner of audio focus, and answers a handled stop
- * command with success.
+ * keeps the network awake while playing, tells the app of every change of playWhenReady, retries
+ * a dropped stream on the app's schedule (a clean end of the live response included, with tries
+ * that a dead network fails within seconds), starts on half a second of audio, is the only owner
+ * of audio focus, and answers a handled stop command with success.
  */
 export function comprobarReproductorNativo(
   leer: (ruta: string) => string | null,
   reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
 ): Resultado[] {
-  const { reproductor, modulo, sesion } = KOTLIN_DEL_REPRODUCTOR;
+  const { reproductor, modulo, directo, sesion } = KOTLIN_DEL_REPRODUCTOR;
   const textoReproductor = leer(reproductor) ?? '';
   const textoModulo = leer(modulo);
+  const textoDirecto = leer(directo) ?? '';
   const textoSesion = leer(sesion) ?? '';
   const llama = (texto: string, llamada: string) => texto.includes(llamada);
+  const constante = (nombre: string) => numeroKotlin(textoDirecto, nombre);
+  const esperas = [constante('HTTP_CONNECT_TIMEOUT_MS'), constante('HTTP_READ_TIMEOUT_MS')];
+  const carga = /\.setBufferDurationsMs\(\s*[\d_]+,\s*.+,\s*([\d_]+),\s*([\d_]+)\s*\)/.exec(
+    textoReproductor,
+  );
+  const [iniciar, trasRebuffer] = [carga?.[1], carga?.[2]].map(numero);
   return [
     resultado(
       'the player pauses when the audio output becomes noisy',
@@ -399,11 +445,36 @@ export function comprobarReproductorNativo(
       `${reproductor} does not call setWakeMode(C.WAKE_MODE_NETWORK)`,
     ),
     resultado(
-      'the player tells the app of a pause while idle',
-      llama(textoReproductor, 'sendStatusUpdate(mapOf("playWhenReady" to false))'),
-      `${reproductor} sends no status with playWhenReady false`,
+      'the player tells the app of every change of playWhenReady',
+      /onPlayWhenReadyChanged\(playWhenReady: Boolean, reason: Int\) \{\s*sendStatusUpdate\(mapOf\("playWhenReady" to playWhenReady, "playWhenReadyChangeReason" to reason\)\)\s*\}/.test(
+        textoReproductor,
+      ),
+      `${reproductor} does not send every change of playWhenReady with its reason`,
     ),
-    comprobarReintentosNativos(modulo, textoModulo ?? '', reconexion),
+    comprobarReintentosNativos(modulo, textoModulo ?? '', textoDirecto, reconexion),
+    resultado(
+      'a clean end of the live response is a failure to retry',
+      llama(
+        textoModulo ?? '',
+        'ProgressiveMediaSource.Factory(stream.dataSourceFactory(factory))',
+      ) &&
+        /read == C\.RESULT_END_OF_INPUT && dataSpec != null\) \{\s*throw HttpDataSourceException\(/.test(
+          textoDirecto,
+        ),
+      `the stream's data source in ${directo} is not installed or lets a live response end`,
+    ),
+    resultado(
+      'a try of a dead network fails within seconds',
+      llama(textoModulo ?? '', '.connectTimeout(HTTP_CONNECT_TIMEOUT_MS, TimeUnit.MILLISECONDS)') &&
+        llama(textoModulo ?? '', '.readTimeout(HTTP_READ_TIMEOUT_MS, TimeUnit.MILLISECONDS)') &&
+        esperas.every((espera) => espera > 0 && espera < ESPERA_DE_OKHTTP_MS),
+      `the HTTP client of ${modulo} waits ${esperas.join(' ms and ')} ms to connect and to read`,
+    ),
+    resultado(
+      'the player starts after half a second of audio and resumes after 2 s',
+      iniciar === ARRANQUE.iniciarMs && trasRebuffer === ARRANQUE.trasRebufferMs,
+      `${reproductor} starts after ${iniciar} ms and resumes after ${trasRebuffer} ms`,
+    ),
     resultado(
       'the player is the only owner of audio focus',
       textoModulo !== null && !llama(textoModulo, 'audioManager.requestAudioFocus('),
@@ -417,30 +488,45 @@ export function comprobarReproductorNativo(
   ];
 }
 
+const numero = (texto: string | undefined) =>
+  texto === undefined ? Number.NaN : Number(texto.replaceAll('_', ''));
+
 /**
  * Whether the player retries a dropped live stream on the app's schedule: its policy is installed,
- * waits at most the app's longest wait, and retries until the app's give-up time has passed (an
- * immediate retry, one after 1 s, then one every longest wait).
+ * waits at most the app's longest wait, gives up when the app does, and its count of failed tries
+ * does not end the schedule sooner (an immediate retry, one after 1 s, then one every longest
+ * wait).
  */
 function comprobarReintentosNativos(
   ruta: string,
-  kotlin: string,
+  modulo: string,
+  directo: string,
   reconexion: { readonly esperaMaximaMs: number; readonly abandonoMs: number },
 ): Resultado {
   const nombre = "the player retries a dropped live stream on the app's schedule";
-  const numero = (texto: string | undefined) =>
-    texto === undefined ? Number.NaN : Number(texto.replaceAll('_', ''));
-  const espera = numero(/minOf\(delayMs, ([\d_]+)L\)/.exec(kotlin)?.[1]);
-  const reintentos = numero(/DATA_TYPE_MEDIA_PROGRESSIVE_LIVE\) ([\d_]+) else 0/.exec(kotlin)?.[1]);
-  const hasta = 1_000 + (reintentos - 2) * espera;
-  if (!kotlin.includes('.setLoadErrorHandlingPolicy(LiveStreamRetryPolicy())')) {
+  if (!modulo.includes('.setLoadErrorHandlingPolicy(stream.retryPolicy)')) {
     return resultado(nombre, false, `${ruta} installs no retry policy for the stream`);
   }
+  const aplicadas = [
+    'minOf(delayMs, LIVE_RETRY_MAX_DELAY_MS)',
+    '- failingSinceMs > LIVE_GIVE_UP_MS) C.TIME_UNSET',
+    'DATA_TYPE_MEDIA_PROGRESSIVE_LIVE) LIVE_MAX_RETRIES else 0',
+  ].every((uso) => directo.includes(uso));
+  const espera = numeroKotlin(directo, 'LIVE_RETRY_MAX_DELAY_MS');
+  const abandono = numeroKotlin(directo, 'LIVE_GIVE_UP_MS');
+  const reintentos = numeroKotlin(directo, 'LIVE_MAX_RETRIES');
+  const hasta = 1_000 + (reintentos - 2) * espera;
   return resultado(
     nombre,
-    espera === reconexion.esperaMaximaMs && hasta >= reconexion.abandonoMs,
-    `${ruta} waits up to ${espera} ms and retries for ${hasta} ms; the app waits up to ` +
-      `${reconexion.esperaMaximaMs} ms and gives up after ${reconexion.abandonoMs} ms`,
+    aplicadas &&
+      espera === reconexion.esperaMaximaMs &&
+      abandono === reconexion.abandonoMs &&
+      hasta >= reconexion.abandonoMs,
+    aplicadas
+      ? `the player waits up to ${espera} ms, gives up after ${abandono} ms and counts tries ` +
+          `for ${hasta} ms; the app waits up to ${reconexion.esperaMaximaMs} ms and gives up ` +
+          `after ${reconexion.abandonoMs} ms`
+      : 'its policy does not apply its longest wait, give-up time and count',
   );
 }
 

@@ -15,11 +15,17 @@ import { APERTURA_MAXIMA_MS, debeVolverAlVivo, esperaDeReintento } from './recon
 import { leerStatusExpo } from './statusExpo';
 
 /**
- * A status event of the patched native player. A pause or a stop from the media controls that
- * reaches it while idle (between two tries of a reconnection) changes nothing else it reports, so
- * the patch sends a status with `playWhenReady: false` for it.
+ * A status event of the patched native player. A pause from the media controls, the headset key or
+ * the output becoming noisy while the player buffers or is idle changes nothing else it reports,
+ * so every change of playWhenReady, whatever the state, comes as a status of its own with the new
+ * value and media3's reason for it (`Player.PLAY_WHEN_READY_CHANGE_REASON_*`: 1 a request, from
+ * the app or the media controls; 2 a loss of audio focus; 3 the output becoming noisy; 4 remote;
+ * 5 the end of the item; 6 suppressed too long). No other status carries either field.
  */
-export type EventoExpo = AudioStatus & { readonly playWhenReady?: boolean };
+export type EventoExpo = AudioStatus & {
+  readonly playWhenReady?: boolean;
+  readonly playWhenReadyChangeReason?: number;
+};
 
 /** The part of expo-audio's `AudioPlayer` that the live player drives. */
 export interface MotorExpo {
