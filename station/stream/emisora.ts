@@ -65,7 +65,11 @@ export class Emisora {
       this.reloj += frame.durationMs;
       this.recientes.push(frame);
       this.recientesMs += frame.durationMs;
-      while (this.recientesMs - this.recientes[0].durationMs >= this.rafagaMs) {
+      // Keeps the fewest frames that still make up the burst: none when there is no burst.
+      while (
+        this.recientes.length > 0 &&
+        this.recientesMs - this.recientes[0].durationMs >= this.rafagaMs
+      ) {
         this.recientesMs -= this.recientes.shift()!.durationMs;
       }
       // A listener too slow to take the live pace is not waited for: the socket buffers.
