@@ -95,6 +95,15 @@ describe('the station chat endpoint', () => {
     ['a name of one unit after trimming', '{"nombre":"  A  ","mensaje":"hola"}'],
     ['a name of 26 characters', JSON.stringify({ nombre: `${nombre25}x`, mensaje: 'hola' })],
     [
+      'a name of two characters in 7,802 code units',
+      JSON.stringify({
+        nombre: `a${'\u0301'.repeat(3_900)}b${'\u0301'.repeat(3_900)}`,
+        mensaje: 'hola',
+      }),
+    ],
+    ['a name of two zero-width spaces', '{"nombre":"\\u200b\\u200b","mensaje":"hola"}'],
+    ['a message with a lone surrogate', '{"nombre":"Ana","mensaje":"hola \\ud800"}'],
+    [
       'a body over 16 KiB',
       JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: 'x'.repeat(16_384) }),
     ],
