@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { createChatHandler } from './chat/handler';
+import { isJsonUtf8 } from './chat/http';
 import { servirEstatico } from './estaticos';
 import { esDeEsteEquipo } from './loopback';
 import { claveConexion, colasDeEnvio } from './stream/colasDeEnvio';
@@ -118,7 +119,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       res.writeHead(403).end();
     } else if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'POST' }).end();
-    } else if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    } else if (!isJsonUtf8(req.headers['content-type'])) {
       // A web page can send no other type without a preflight, and preflights are refused.
       res
         .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })

@@ -124,6 +124,43 @@ describe('the station chat endpoint', () => {
     expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
   });
 
+  // A web page on any site can send these to the endpoint with no preflight (a form, a plain
+  // fetch), so none of them may post. A body with no type goes out as sent: fetch labels text.
+  const postAs = (contentType: string | null) =>
+    fetchDeNode(station.endpoint, {
+      method: 'POST',
+      headers: contentType === null ? {} : { 'Content-Type': contentType },
+      body: new TextEncoder().encode('{"nombre":"Ana","mensaje":"hola"}'),
+    });
+
+  it.each<[string, string | null]>([
+    ['no type at all', null],
+    ['text/plain, as a form sends', 'text/plain'],
+    ['a url-encoded form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['text/json', 'text/json'],
+    ['application/jsonx', 'application/jsonx'],
+    ['application/json in ISO-8859-1', 'application/json; charset=iso-8859-1'],
+    ['application/json in UTF-16', 'application/json; charset=utf-16'],
+    ['application/json in an unknown charset', 'application/json; charset=x-nada'],
+    ['a list of types', 'application/json, text/plain'],
+  ])('refuses a post sent as %s with 415 and stores nothing', async (_caso, contentType) => {
+    const respuesta = await postAs(contentType);
+    expect(respuesta.status).toBe(415);
+    expect(await respuesta.json()).toEqual({ ok: false, error: expect.any(String) });
+    expect(await obtenerMensajes(conexion())).toEqual([]);
+  });
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'Application/JSON; Charset="UTF-8"',
+    'application/json;charset=utf8',
+  ])('takes a post sent as %s', async (contentType) => {
+    expect((await postAs(contentType)).status).toBe(200);
+    expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre: 'Ana', mensaje: 'hola' }]);
+  });
+
   it('accepts a body of exactly 16 KiB', async () => {
     const sinRelleno = JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: '' }).length;
     const cuerpo = JSON.stringify({
