@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -143,4 +144,52 @@ describe('a listener that takes nothing', () => {
       oyente.destroy();
     }
   }, 30_000);
+});
+
+describe('a client that sends slowly', () => {
+  /**
+   * Sends `cabeza`, then one byte of `goteo` a second, and resolves with what the station
+   * answered and after how long, or null if it kept waiting past `limiteMs`.
+   */
+  function gotear(cabeza: string, goteo: string, limiteMs: number) {
+    return new Promise<{ respuesta: string; ms: number } | null>((resolve, reject) => {
+      const inicio = Date.now();
+      let respuesta = '';
+      const socket = connect(Number(new URL(estacion.url).port), '127.0.0.1', () => {
+        socket.write(cabeza);
+      });
+      let enviados = 0;
+      const goteando = setInterval(() => {
+        if (enviados < goteo.length) socket.write(goteo[enviados++]);
+      }, 1_000);
+      const rendirse = setTimeout(() => socket.destroy(), limiteMs);
+      socket.on('data', (trozo) => (respuesta += trozo.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(goteando);
+        clearTimeout(rendirse);
+        resolve(respuesta === '' ? null : { respuesta, ms: Date.now() - inicio });
+      });
+    });
+  }
+
+  it.each<[string, string, string, number]>([
+    ['its head', 'GET / HTTP/1.1\r\n', 'Host: 127.0.0.1\r\nX-Relleno: '.padEnd(200, 'x'), 5_000],
+    [
+      'its body',
+      'POST /api/chat/chat.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n',
+      ' '.repeat(200),
+      10_000,
+    ],
+  ])(
+    'is answered 408 within seconds for %s',
+    async (_caso, cabeza, goteo, plazoMs) => {
+      const resultado = await gotear(cabeza, goteo, plazoMs + 10_000);
+      expect(resultado?.respuesta).toMatch(/^HTTP\/1\.1 408 /);
+      expect(resultado?.ms).toBeGreaterThanOrEqual(plazoMs - 100);
+      expect(resultado?.ms).toBeLessThan(plazoMs + 2_500);
+    },
+    30_000,
+  );
 });

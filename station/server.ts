@@ -25,6 +25,16 @@ const RETRASO_MAXIMO_MS = 5_000;
 const RETRASO_MAXIMO_BYTES = 512 * 1024;
 const REVISION_MS = 1_000;
 const MAX_OYENTES = 100;
+/**
+ * A request's head and its whole body must arrive within seconds (the app gives up on an
+ * exchange after 10), or it is answered 408: a client that trickles bytes holds a socket and its
+ * buffers meanwhile. The limits are checked every second.
+ */
+const LIMITES_PETICION = {
+  headersTimeout: 5_000,
+  requestTimeout: 10_000,
+  connectionsCheckingInterval: 1_000,
+};
 
 export interface OpcionesEstacion {
   readonly host?: string;
@@ -132,7 +142,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     return true;
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(LIMITES_PETICION, (req, res) => {
     // No response is to be read as anything but the type it is labelled with.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
