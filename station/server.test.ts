@@ -122,7 +122,7 @@ async function esperar(condicion: () => boolean, limiteMs = 5_000): Promise<void
 describe('a listener that takes nothing', () => {
   // A client whose receive buffer is small and fixed, so that its window closes once it stops
   // reading (Node cannot size a socket's buffers; perl-base, on every Debian, can).
-  const CLIENTE = `
+  const CLIENTE_PERL = `
     use Socket;
     socket(my $s, PF_INET, SOCK_STREAM, 0) or die;
     setsockopt($s, SOL_SOCKET, SO_RCVBUF, 4096) or die;
@@ -130,20 +130,48 @@ describe('a listener that takes nothing', () => {
     syswrite($s, "GET /sonorela/ HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\n\\r\\n");
     sleep 60;`;
 
-  it('is dropped within seconds, while one who listens stays', async () => {
-    const oyente = await escuchar();
-    let oyenteCerrado = false;
-    oyente.once('close', () => (oyenteCerrado = true));
-    const quieto = spawn('perl', ['-e', CLIENTE, new URL(estacion.url).port], { stdio: 'ignore' });
-    try {
-      await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
-      await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 20_000);
-      expect(oyenteCerrado).toBe(false);
-    } finally {
-      quieto.kill();
-      oyente.destroy();
-    }
-  }, 30_000);
+  /** Asks for the stream and never reads a byte; the kernel's buffers are the system's own. */
+  function clienteNode(puerto: number): () => void {
+    const socket = connect(puerto, '127.0.0.1', () => {
+      socket.write('GET /sonorela/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+    socket.pause();
+    socket.on('error', () => {
+      // The station resets it: what this test waits for, seen from the station's side.
+    });
+    return () => socket.destroy();
+  }
+
+  function clientePerl(puerto: number): () => void {
+    const proceso = spawn('perl', ['-e', CLIENTE_PERL, String(puerto)], { stdio: 'ignore' });
+    return () => proceso.kill();
+  }
+
+  it.each<[string, (puerto: number) => () => void]>([
+    ['with a small fixed receive buffer', clientePerl],
+    ['with the default socket buffers', clienteNode],
+  ])(
+    'is dropped within seconds %s, while one who listens stays',
+    async (_caso, conectarQuieto) => {
+      const oyente = await escuchar();
+      let oyenteCerrado = false;
+      oyente.once('close', () => (oyenteCerrado = true));
+      const cerrarQuieto = conectarQuieto(Number(new URL(estacion.url).port));
+      try {
+        await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
+        await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 30_000);
+        expect(oyenteCerrado).toBe(false);
+        // Its place is free for a listener again.
+        const otro = await escuchar();
+        expect(otro.statusCode).toBe(200);
+        otro.destroy();
+      } finally {
+        cerrarQuieto();
+        oyente.destroy();
+      }
+    },
+    45_000,
+  );
 });
 
 describe('a client that sends slowly', () => {
