@@ -14,6 +14,7 @@ import { PUERTO_E2E } from './puerto';
 
 const ESTACION = `http://127.0.0.1:${PUERTO_E2E}`;
 const APAGAR = `${ESTACION}/__control/stream/down`;
+const CHAT = `${ESTACION}/api/chat/chat.php`;
 
 /** Pages of another origin on this machine, as any web site a listener opens could send. */
 const PAGINAS: Record<string, string> = {
@@ -22,6 +23,13 @@ const PAGINAS: Record<string, string> = {
       <input name='{"a":"' value='"}'>
     </form>
     <script>document.forms[0].submit();</script>`,
+  // A text/plain form sends name=value: this one's body is the JSON of a chat post.
+  '/formulario-chat': `<!DOCTYPE html><title>formulario</title>
+    <form method="POST" action="${CHAT}" enctype="text/plain">
+      <input name='{"nombre":"Intruso","mensaje":"' value='hola"}'>
+    </form>
+    <script>document.forms[0].submit();</script>`,
+  '/marco': `<!DOCTYPE html><title>marco</title><iframe src="${ESTACION}/"></iframe>`,
   '/fetch': `<!DOCTYPE html><title>fetch</title>
     <script>
       const pedir = (modo) => fetch(${JSON.stringify(APAGAR)}, {
@@ -80,6 +88,22 @@ test('a no-cors fetch cannot switch the stream off, and a JSON one is stopped at
   await expect(page).toHaveTitle('enviada rechazada');
   expect(enviadas).toContain('POST');
   expect(await streamArriba(page)).toBe(true);
+});
+
+test('a cross-origin form cannot post into the chat', async ({ page }) => {
+  await controlChat(page, 'reset');
+  const respuesta = page.waitForResponse(CHAT);
+  await page.goto(`${urlOtra}/formulario-chat`);
+  expect((await respuesta).status()).toBe(415);
+  expect(await (await page.request.get(CHAT)).json()).toEqual({ mensajes: [] });
+});
+
+test('another site cannot show the app in a frame', async ({ page }) => {
+  await page.goto(`${urlOtra}/marco`);
+  const marco = page.frames().find((frame) => frame !== page.mainFrame());
+  // A frame refused by its page's policy gets the browser's error page in place of the app.
+  await expect.poll(() => marco?.url()).toMatch(/^chrome-error:/);
+  await expect(page.frameLocator('iframe').getByTestId('boton-escuchar')).toHaveCount(0);
 });
 
 declare global {

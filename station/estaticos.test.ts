@@ -57,6 +57,16 @@ describe('the web build', () => {
     expect((await pedir('/%2e%2e/secreto.txt')).status).toBe(404);
   });
 
+  it.each(['/', '/index.html', '/chat', '/assets/logo.png', '/nada.js'])(
+    'forbids every other page to frame %s',
+    async (ruta) => {
+      const respuesta = await fetchDeNode(`${estacion.url}${ruta}`);
+      await respuesta.text();
+      expect(respuesta.headers.get('content-security-policy')).toBe("frame-ancestors 'none'");
+      expect(respuesta.headers.get('x-frame-options')).toBe('DENY');
+    },
+  );
+
   // A picture served with a wrong type may be refused; the browser need not sniff it.
   it.each([
     ['fondo.webp', 'image/webp'],

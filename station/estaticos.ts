@@ -112,6 +112,10 @@ export async function servirEstatico(
   res: ServerResponse,
   pathname: string,
 ): Promise<void> {
+  // No other site may show the app inside a frame of its own. The page's policy is a <meta> tag
+  // written into the build, and a <meta> policy cannot say this.
+  res.setHeader('Content-Security-Policy', "frame-ancestors 'none'");
+  res.setHeader('X-Frame-Options', 'DENY');
   if (req.method !== 'GET' && req.method !== 'HEAD') {
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;

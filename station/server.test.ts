@@ -1,6 +1,7 @@
 import { spawn } from 'node:child_process';
 import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { get, type IncomingMessage } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -121,7 +122,7 @@ async function esperar(condicion: () => boolean, limiteMs = 5_000): Promise<void
 describe('a listener that takes nothing', () => {
   // A client whose receive buffer is small and fixed, so that its window closes once it stops
   // reading (Node cannot size a socket's buffers; perl-base, on every Debian, can).
-  const CLIENTE = `
+  const CLIENTE_PERL = `
     use Socket;
     socket(my $s, PF_INET, SOCK_STREAM, 0) or die;
     setsockopt($s, SOL_SOCKET, SO_RCVBUF, 4096) or die;
@@ -129,18 +130,94 @@ describe('a listener that takes nothing', () => {
     syswrite($s, "GET /sonorela/ HTTP/1.1\\r\\nHost: 127.0.0.1\\r\\n\\r\\n");
     sleep 60;`;
 
-  it('is dropped within seconds, while one who listens stays', async () => {
-    const oyente = await escuchar();
-    let oyenteCerrado = false;
-    oyente.once('close', () => (oyenteCerrado = true));
-    const quieto = spawn('perl', ['-e', CLIENTE, new URL(estacion.url).port], { stdio: 'ignore' });
-    try {
-      await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
-      await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 20_000);
-      expect(oyenteCerrado).toBe(false);
-    } finally {
-      quieto.kill();
-      oyente.destroy();
-    }
-  }, 30_000);
+  /** Asks for the stream and never reads a byte; the kernel's buffers are the system's own. */
+  function clienteNode(puerto: number): () => void {
+    const socket = connect(puerto, '127.0.0.1', () => {
+      socket.write('GET /sonorela/ HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n');
+    });
+    socket.pause();
+    socket.on('error', () => {
+      // The station resets it: what this test waits for, seen from the station's side.
+    });
+    return () => socket.destroy();
+  }
+
+  function clientePerl(puerto: number): () => void {
+    const proceso = spawn('perl', ['-e', CLIENTE_PERL, String(puerto)], { stdio: 'ignore' });
+    return () => proceso.kill();
+  }
+
+  it.each<[string, (puerto: number) => () => void]>([
+    ['with a small fixed receive buffer', clientePerl],
+    ['with the default socket buffers', clienteNode],
+  ])(
+    'is dropped within seconds %s, while one who listens stays',
+    async (_caso, conectarQuieto) => {
+      const oyente = await escuchar();
+      let oyenteCerrado = false;
+      oyente.once('close', () => (oyenteCerrado = true));
+      const cerrarQuieto = conectarQuieto(Number(new URL(estacion.url).port));
+      try {
+        await esperar(() => estacion.emisora.cantidadDeOyentes === 2);
+        await esperar(() => estacion.emisora.cantidadDeOyentes === 1, 30_000);
+        expect(oyenteCerrado).toBe(false);
+        // Its place is free for a listener again.
+        const otro = await escuchar();
+        expect(otro.statusCode).toBe(200);
+        otro.destroy();
+      } finally {
+        cerrarQuieto();
+        oyente.destroy();
+      }
+    },
+    45_000,
+  );
+});
+
+describe('a client that sends slowly', () => {
+  /**
+   * Sends `cabeza`, then one byte of `goteo` a second, and resolves with what the station
+   * answered and after how long, or null if it kept waiting past `limiteMs`.
+   */
+  function gotear(cabeza: string, goteo: string, limiteMs: number) {
+    return new Promise<{ respuesta: string; ms: number } | null>((resolve, reject) => {
+      const inicio = Date.now();
+      let respuesta = '';
+      const socket = connect(Number(new URL(estacion.url).port), '127.0.0.1', () => {
+        socket.write(cabeza);
+      });
+      let enviados = 0;
+      const goteando = setInterval(() => {
+        if (enviados < goteo.length) socket.write(goteo[enviados++]);
+      }, 1_000);
+      const rendirse = setTimeout(() => socket.destroy(), limiteMs);
+      socket.on('data', (trozo) => (respuesta += trozo.toString('latin1')));
+      socket.on('error', reject);
+      socket.on('close', () => {
+        clearInterval(goteando);
+        clearTimeout(rendirse);
+        resolve(respuesta === '' ? null : { respuesta, ms: Date.now() - inicio });
+      });
+    });
+  }
+
+  it.each<[string, string, string, number]>([
+    ['its head', 'GET / HTTP/1.1\r\n', 'Host: 127.0.0.1\r\nX-Relleno: '.padEnd(200, 'x'), 5_000],
+    [
+      'its body',
+      'POST /api/chat/chat.php HTTP/1.1\r\nHost: 127.0.0.1\r\n' +
+        'Content-Type: application/json\r\nContent-Length: 200\r\n\r\n',
+      ' '.repeat(200),
+      10_000,
+    ],
+  ])(
+    'is answered 408 within seconds for %s',
+    async (_caso, cabeza, goteo, plazoMs) => {
+      const resultado = await gotear(cabeza, goteo, plazoMs + 10_000);
+      expect(resultado?.respuesta).toMatch(/^HTTP\/1\.1 408 /);
+      expect(resultado?.ms).toBeGreaterThanOrEqual(plazoMs - 100);
+      expect(resultado?.ms).toBeLessThan(plazoMs + 2_500);
+    },
+    30_000,
+  );
 });

@@ -6,6 +6,7 @@ import type { AddressInfo } from 'node:net';
 import path from 'node:path';
 
 import { createChatHandler } from './chat/handler';
+import { isJsonUtf8 } from './chat/http';
 import { servirEstatico } from './estaticos';
 import { esDeEsteEquipo } from './loopback';
 import { claveConexion, colasDeEnvio } from './stream/colasDeEnvio';
@@ -24,6 +25,16 @@ const RETRASO_MAXIMO_MS = 5_000;
 const RETRASO_MAXIMO_BYTES = 512 * 1024;
 const REVISION_MS = 1_000;
 const MAX_OYENTES = 100;
+/**
+ * A request's head and its whole body must arrive within seconds (the app gives up on an
+ * exchange after 10), or it is answered 408: a client that trickles bytes holds a socket and its
+ * buffers meanwhile. The limits are checked every second.
+ */
+const LIMITES_PETICION = {
+  headersTimeout: 5_000,
+  requestTimeout: 10_000,
+  connectionsCheckingInterval: 1_000,
+};
 
 export interface OpcionesEstacion {
   readonly host?: string;
@@ -118,7 +129,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       res.writeHead(403).end();
     } else if (req.method !== 'POST') {
       res.writeHead(405, { Allow: 'POST' }).end();
-    } else if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+    } else if (!isJsonUtf8(req.headers['content-type'])) {
       // A web page can send no other type without a preflight, and preflights are refused.
       res
         .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
@@ -131,7 +142,7 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     return true;
   }
 
-  const server = createServer((req, res) => {
+  const server = createServer(LIMITES_PETICION, (req, res) => {
     // No response is to be read as anything but the type it is labelled with.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {

@@ -37,7 +37,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { esDeEsteEquipo } from '../loopback';
 
-import { BodyTooLarge, jsonAnswer, readBody, send } from './http';
+import { BodyTooLarge, isJsonUtf8, jsonAnswer, readBody, send } from './http';
 import { isJsonObject, parseJsonBody, type JsonValue } from './json';
 import { MODE_NAMES, NORMAL, type Mode, type ModeName } from './modes';
 import type { MessageStore } from './store';
@@ -91,7 +91,7 @@ export async function handleControl(
   if (req.method !== 'POST') {
     return refuseMethod(req, res, 'POST');
   }
-  if (!/^application\/json\s*(;|$)/i.test(req.headers['content-type'] ?? '')) {
+  if (!isJsonUtf8(req.headers['content-type'])) {
     req.resume();
     send(res, jsonAnswer(400, { ok: false, error: 'send application/json' }));
     return;

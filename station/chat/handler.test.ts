@@ -95,6 +95,15 @@ describe('the station chat endpoint', () => {
     ['a name of one unit after trimming', '{"nombre":"  A  ","mensaje":"hola"}'],
     ['a name of 26 characters', JSON.stringify({ nombre: `${nombre25}x`, mensaje: 'hola' })],
     [
+      'a name of two characters in 7,802 code units',
+      JSON.stringify({
+        nombre: `a${'\u0301'.repeat(3_900)}b${'\u0301'.repeat(3_900)}`,
+        mensaje: 'hola',
+      }),
+    ],
+    ['a name of two zero-width spaces', '{"nombre":"\\u200b\\u200b","mensaje":"hola"}'],
+    ['a message with a lone surrogate', '{"nombre":"Ana","mensaje":"hola \\ud800"}'],
+    [
       'a body over 16 KiB',
       JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: 'x'.repeat(16_384) }),
     ],
@@ -113,6 +122,43 @@ describe('the station chat endpoint', () => {
   ])('accepts %s', async (_caso, nombre, mensaje) => {
     expect(await publicarMensaje(conexion(), nombre, mensaje)).toBe(true);
     expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
+  });
+
+  // A web page on any site can send these to the endpoint with no preflight (a form, a plain
+  // fetch), so none of them may post. A body with no type goes out as sent: fetch labels text.
+  const postAs = (contentType: string | null) =>
+    fetchDeNode(station.endpoint, {
+      method: 'POST',
+      headers: contentType === null ? {} : { 'Content-Type': contentType },
+      body: new TextEncoder().encode('{"nombre":"Ana","mensaje":"hola"}'),
+    });
+
+  it.each<[string, string | null]>([
+    ['no type at all', null],
+    ['text/plain, as a form sends', 'text/plain'],
+    ['a url-encoded form', 'application/x-www-form-urlencoded'],
+    ['a multipart form', 'multipart/form-data; boundary=x'],
+    ['text/json', 'text/json'],
+    ['application/jsonx', 'application/jsonx'],
+    ['application/json in ISO-8859-1', 'application/json; charset=iso-8859-1'],
+    ['application/json in UTF-16', 'application/json; charset=utf-16'],
+    ['application/json in an unknown charset', 'application/json; charset=x-nada'],
+    ['a list of types', 'application/json, text/plain'],
+  ])('refuses a post sent as %s with 415 and stores nothing', async (_caso, contentType) => {
+    const respuesta = await postAs(contentType);
+    expect(respuesta.status).toBe(415);
+    expect(await respuesta.json()).toEqual({ ok: false, error: expect.any(String) });
+    expect(await obtenerMensajes(conexion())).toEqual([]);
+  });
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'Application/JSON; Charset="UTF-8"',
+    'application/json;charset=utf8',
+  ])('takes a post sent as %s', async (contentType) => {
+    expect((await postAs(contentType)).status).toBe(200);
+    expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre: 'Ana', mensaje: 'hola' }]);
   });
 
   it('accepts a body of exactly 16 KiB', async () => {

@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
 import { CONTROL_PREFIX, handleControl, type ControlTarget } from './control';
-import { BodyTooLarge, jsonAnswer, readBody, send, type Answer } from './http';
+import { BodyTooLarge, isJsonUtf8, jsonAnswer, readBody, send, type Answer } from './http';
 import { parseJsonBody } from './json';
 import { cacheHeaders, disguise, HTML_PAGE, NORMAL, type Mode } from './modes';
 import { MessageStore } from './store';
@@ -91,6 +91,10 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
     if (mode.name === 'status-500') {
       req.resume();
       return jsonAnswer(500, { ok: true });
+    }
+    if (!isJsonUtf8(req.headers['content-type'])) {
+      req.resume();
+      return jsonAnswer(415, { ok: false, error: 'Envía el mensaje como application/json' });
     }
     let body: Buffer;
     try {

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { MIMEType } from 'node:util';
 
 import type { JsonValue } from './json';
 
@@ -30,6 +31,31 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
       }
     });
   });
+}
+
+/**
+ * Whether a request's `Content-Type` is application/json with no charset or one that names UTF-8
+ * (by the labels browsers know): what the app sends, and what no web page can send to another
+ * origin without a preflight.
+ */
+export function isJsonUtf8(contentType: string | undefined): boolean {
+  let type: MIMEType;
+  try {
+    type = new MIMEType(contentType ?? '');
+  } catch {
+    return false;
+  }
+  const charset = type.params.get('charset');
+  return type.essence === 'application/json' && (charset === null || namesUtf8(charset));
+}
+
+function namesUtf8(label: string): boolean {
+  try {
+    return new TextDecoder(label).encoding === 'utf-8';
+  } catch {
+    // Not a label of any encoding.
+    return false;
+  }
 }
 
 /** One complete answer: what a failure mode may alter before it goes out. */

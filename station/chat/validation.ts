@@ -1,22 +1,22 @@
 import { isJsonObject, type JsonValue } from './json';
+import { characters, hasUnshowable, isVisible, trim } from './text';
 
 export const MAX_BODY_BYTES = 16 * 1024;
 const MAX_MESSAGE_UNITS = 250;
 const MIN_NAME_UNITS = 2;
 const MAX_NAME_CHARACTERS = 25;
+/**
+ * Four UTF-16 code units a character: room for any real name (a flag takes four, an accented
+ * letter two), none for a letter under thousands of combining accents, which counts as one.
+ */
+const MAX_NAME_UNITS = 4 * MAX_NAME_CHARACTERS;
 
 export type Post = { readonly nombre: string; readonly mensaje: string };
 
-// The app's own trimming: Unicode White_Space and U+FEFF.
-const EDGES =
-  /^[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+|[\t-\r \u0085\u00a0\u1680\u2000-\u200a\u2028\u2029\u202f\u205f\u3000\ufeff]+$/g;
-const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
-
-const characters = (text: string): number => Array.from(graphemes.segment(text)).length;
-
 /**
- * Checks a posted body the way the app's own limits allow: a name of at least 2 UTF-16 code
- * units and at most 25 user-perceived characters, a message of 1 to 250 code units, both trimmed.
+ * Checks a posted body the way the app's own limits allow: a name of 2 to 100 UTF-16 code units
+ * and at most 25 user-perceived characters, a message of 1 to 250 code units, both trimmed, both
+ * with something a listener can see and nothing a screen cannot show.
  * Answers the trimmed post, or the reason for refusing it.
  */
 export function validatePost(body: JsonValue | undefined): Post | { readonly error: string } {
@@ -26,16 +26,27 @@ export function validatePost(body: JsonValue | undefined): Post | { readonly err
   if (!isJsonObject(body) || typeof body.nombre !== 'string' || typeof body.mensaje !== 'string') {
     return { error: 'Se esperaban "nombre" y "mensaje" como texto' };
   }
-  const nombre = body.nombre.replace(EDGES, '');
-  const mensaje = body.mensaje.replace(EDGES, '');
-  if (mensaje === '') {
-    return { error: 'El mensaje está vacío' };
-  }
+  const nombre = trim(body.nombre);
+  const mensaje = trim(body.mensaje);
   if (mensaje.length > MAX_MESSAGE_UNITS) {
     return { error: 'El mensaje supera 250 caracteres' };
   }
+  if (nombre.length > MAX_NAME_UNITS) {
+    return { error: 'El nombre supera 100 unidades de texto' };
+  }
   if (nombre.length < MIN_NAME_UNITS || characters(nombre) > MAX_NAME_CHARACTERS) {
     return { error: 'El nombre debe tener entre 2 y 25 caracteres' };
+  }
+  for (const [field, text] of [
+    ['nombre', nombre],
+    ['mensaje', mensaje],
+  ] as const) {
+    if (hasUnshowable(text)) {
+      return { error: `El ${field} lleva caracteres de control o sustitutos sueltos` };
+    }
+    if (!isVisible(text)) {
+      return { error: `El ${field} no tiene caracteres visibles` };
+    }
   }
   return { nombre, mensaje };
 }

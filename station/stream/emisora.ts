@@ -7,7 +7,13 @@ export interface Oyente {
   write(chunk: Buffer): boolean;
 }
 
-const TICK_MS = 50;
+/**
+ * Each tick's frames go out in one write. Frames written one by one (about 600 bytes each) made
+ * Linux grow the receive buffer of a listener that had stopped reading, since each such segment
+ * costs the receiver several times its size, so its window never closed: the station's own
+ * queues stayed empty and the listener was never found out.
+ */
+const TICK_MS = 250;
 
 export class Emisora {
   private readonly oyentes = new Set<Oyente>();
@@ -40,7 +46,9 @@ export class Emisora {
 
   /** Adds a listener, who first gets the burst; returns the way to remove them. */
   escuchar(oyente: Oyente): () => void {
-    for (const frame of this.recientes) oyente.write(frame.data);
+    if (this.recientes.length > 0) {
+      oyente.write(Buffer.concat(this.recientes.map((frame) => frame.data)));
+    }
     this.oyentes.add(oyente);
     return () => this.oyentes.delete(oyente);
   }
@@ -59,17 +67,25 @@ export class Emisora {
   /** Airs every frame whose time has come. */
   emitir(): void {
     const ahora = this.ahora();
+    const aireados: Buffer[] = [];
     while (this.reloj <= ahora) {
       const frame = this.frames[this.siguiente];
       this.siguiente = (this.siguiente + 1) % this.frames.length;
       this.reloj += frame.durationMs;
       this.recientes.push(frame);
       this.recientesMs += frame.durationMs;
-      while (this.recientesMs - this.recientes[0].durationMs >= this.rafagaMs) {
+      // Keeps the fewest frames that still make up the burst: none when there is no burst.
+      while (
+        this.recientes.length > 0 &&
+        this.recientesMs - this.recientes[0].durationMs >= this.rafagaMs
+      ) {
         this.recientesMs -= this.recientes.shift()!.durationMs;
       }
-      // A listener too slow to take the live pace is not waited for: the socket buffers.
-      for (const oyente of this.oyentes) oyente.write(frame.data);
+      aireados.push(frame.data);
     }
+    if (aireados.length === 0) return;
+    const bloque = Buffer.concat(aireados);
+    // A listener too slow to take the live pace is not waited for: the socket buffers.
+    for (const oyente of this.oyentes) oyente.write(bloque);
   }
 }
