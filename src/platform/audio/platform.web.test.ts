@@ -271,7 +271,8 @@ describe('while the stream plays', () => {
   it('gives up 80 s after the sound stopped, once, and the next play opens the stream anew', async () => {
     const { elemento, registro, reproductor } = await correr(CORTE, SONANDO_YA);
     // Every try fails: the stream's server refuses the connection.
-    while (!registro.some((entrada) => entrada.endsWith('✗'))) {
+    const hasta = Date.now() + 2 * RECONEXION.abandonoMs;
+    while (!registro.some((entrada) => entrada.endsWith('✗')) && Date.now() < hasta) {
       jest.advanceTimersByTime(100);
       if (!elemento.paused && !elemento.error) elemento.disparar('error', { error: { code: 2 } });
       await asentar();

@@ -411,7 +411,8 @@ describe('a stream that stops sounding', () => {
   it('on a dead network tries every 2 s and gives up 80 s after the drop, whatever a try is doing', async () => {
     const { motor, registro } = await correr([error], SONANDO_YA);
     // Each try fails 3 s after it starts, when the native connect time-out ends it.
-    while (!registro.some((entrada) => entrada.endsWith('✗'))) {
+    const hasta = Date.now() + 2 * RECONEXION.abandonoMs;
+    while (!registro.some((entrada) => entrada.endsWith('✗')) && Date.now() < hasta) {
       jest.advanceTimersByTime(100);
       await asentar();
       if (motor.currentStatus.playbackState !== 'buffering') continue;
@@ -440,7 +441,8 @@ describe('a stream that stops sounding', () => {
         if (motor.currentStatus.playbackState === 'buffering') error({ motor } as Partes);
         await asentar();
       }
-      while (motor.currentStatus.playbackState !== 'buffering') {
+      const hasta = Date.now() + RECONEXION.abandonoMs;
+      while (motor.currentStatus.playbackState !== 'buffering' && Date.now() < hasta) {
         jest.advanceTimersByTime(100);
         await asentar();
       }
