@@ -170,7 +170,7 @@ describe('escuchar', () => {
   it('reports the player giving up once with the message bar; the next tap asks it to play', async () => {
     const escena = await ejecutar(['tap', 'carga', PLAYING_READY, [true, 'buffering'], 'seRinde']);
     expect(escena.mensajes).toEqual([FALLO]);
-    void escena.estado.escuchar();
+    void escena.controlador.escuchar();
     await flush();
     expect(escena.player.llamadas.map((l) => l.op)).toEqual(['setSource', 'play', 'play']);
     expect(escena.mensajes).toEqual([FALLO]);

@@ -3,9 +3,9 @@
 // in, `loadstart` for a new source and `canplay` and `playing` once data is; a cut connection is
 // a `waiting` and, a second later, `stalled`, with no error; the end of the data is `pause` with
 // `ended` already set, then `ended`; a source that fails is `error`, then play()'s rejection.
+import { audioPlatform } from './audio.web';
 import type { PlayerState } from './contract';
 import { APERTURA_MAXIMA_MS, RECONEXION, RELLENO_VISIBLE_MS } from './maquina';
-import { audioPlatform } from './platform.web';
 
 /** The element under the adapter: its calls go to the run's record, its events are the test's. */
 class ElementoFalso extends EventTarget {
