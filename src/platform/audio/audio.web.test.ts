@@ -4,8 +4,14 @@
 // a `waiting` and, a second later, `stalled`, with no error; the end of the data is `pause` with
 // `ended` already set, then `ended`; a source that fails is `error`, then play()'s rejection.
 import { audioPlatform } from './audio.web';
-import type { PlayerState } from './contract';
 import { APERTURA_MAXIMA_MS, RECONEXION, RELLENO_VISIBLE_MS } from './maquina';
+import {
+  asentar,
+  correr as correrSecuencia,
+  esperar,
+  type Paso as PasoDe,
+  pasosDeLaApp,
+} from './pruebas/secuencias';
 
 /** The element under the adapter: its calls go to the run's record, its events are the test's. */
 class ElementoFalso extends EventTarget {
@@ -57,7 +63,7 @@ const URL = 'http://127.0.0.1:1/sonorela/';
 const ITEM = { id: 'radio_sonorela', title: 'Radio Sonorela en vivo', album: 'Radio Sonorela' };
 
 type Partes = ReturnType<typeof crear>;
-type Paso = (partes: Partes) => void;
+type Paso = PasoDe<Partes>;
 
 function crear(anotar: (texto: string) => void) {
   ElementoFalso.anotar = anotar;
@@ -67,26 +73,12 @@ function crear(anotar: (texto: string) => void) {
   return { reproductor, elemento, anotar };
 }
 
-const app = {
-  fuente: (({ reproductor }) => void reproductor.setSource(URL, ITEM)) as Paso,
-  play: (({ reproductor, anotar }) => {
-    reproductor.play().then(
-      () => anotar('play ✓'),
-      () => anotar('play ✗'),
-    );
-  }) as Paso,
-  pause: (({ reproductor }) => void reproductor.pause()) as Paso,
-};
+const app = pasosDeLaApp(URL, ITEM);
 
 const el =
   (tipo: string, cambios: Partial<Pick<ElementoFalso, 'paused' | 'ended' | 'error'>> = {}): Paso =>
   ({ elemento }) =>
     elemento.disparar(tipo, cambios);
-
-const esperar =
-  (ms: number): Paso =>
-  () =>
-    jest.advanceTimersByTime(ms);
 
 /** A connection that the server cut: the element plays out its buffer, then stalls. */
 const CORTE: Paso[] = [el('waiting'), esperar(1_300), el('stalled')];
@@ -104,34 +96,8 @@ const SONANDO_YA: Paso[] = [
   el('playing'),
 ];
 
-const texto = (state: PlayerState) =>
-  `${state.playing ? '▶' : '■'} ${state.processingState}${state.failed ? ' ✗' : ''}`;
-
-async function correr(pasos: readonly Paso[], previos: readonly Paso[] = []) {
-  const registro: string[] = [];
-  let desde = Date.now();
-  let grabando = false;
-  const anotar = (entrada: string) => {
-    if (grabando) registro.push(`${(Date.now() - desde) / 1000} ${entrada}`);
-  };
-  const partes = crear(anotar);
-  partes.reproductor.subscribe((state) => anotar(texto(state)));
-  for (const paso of previos) {
-    paso(partes);
-    await asentar();
-  }
-  desde = Date.now();
-  grabando = true;
-  for (const paso of pasos) {
-    paso(partes);
-    await asentar();
-  }
-  return { ...partes, registro };
-}
-
-async function asentar() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+const correr = (pasos: readonly Paso[], previos: readonly Paso[] = []) =>
+  correrSecuencia(crear, pasos, previos);
 
 const s = (ms: number) => ms / 1000;
 
@@ -149,7 +115,7 @@ describe('opening the stream', () => {
     [
       'the first tap: the source, then a play that ends once the element sounds',
       SONANDO_YA,
-      ['0 src stream', '0 load', '0 ▶ loading', '0 play', '0 ▶ ready', '0 play ✓'],
+      ['0 src stream', '0 load', '0 source ✓', '0 ▶ loading', '0 play', '0 ▶ ready', '0 play ✓'],
     ],
     [
       'a stream that cannot be opened: the play fails, and nothing retries',
@@ -165,6 +131,7 @@ describe('opening the stream', () => {
       [
         '0 src stream',
         '0 load',
+        '0 source ✓',
         '0 ▶ loading',
         '0 play',
         '0 ■ idle',
@@ -180,6 +147,7 @@ describe('opening the stream', () => {
       [
         '0 src stream',
         '0 load',
+        '0 source ✓',
         '0 ▶ loading',
         '0 play',
         `${s(APERTURA_MAXIMA_MS)} ■ idle`,
@@ -195,6 +163,7 @@ describe('opening the stream', () => {
       [
         '0 src stream',
         '0 load',
+        '0 source ✓',
         '0 ▶ loading',
         '0 play',
         '0 ■ idle',

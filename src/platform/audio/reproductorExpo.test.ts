@@ -4,8 +4,15 @@
 // and the patch sends playWhenReady with every change of it, in any state).
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
-import type { MediaItem, PlayerState } from './contract';
+import type { MediaItem } from './contract';
 import { APERTURA_MAXIMA_MS, PAUSA_LARGA_MS, RECONEXION } from './maquina';
+import {
+  asentar,
+  correr as correrSecuencia,
+  esperar,
+  type Paso as PasoDe,
+  pasosDeLaApp,
+} from './pruebas/secuencias';
 import { type MotorExpo, ReproductorExpo } from './reproductorExpo';
 import type { EventoExpo } from './statusExpo';
 
@@ -126,7 +133,7 @@ class MotorFalso implements MotorExpo {
 }
 
 /** One step of a sequence: what the app, the native player or the clock does. */
-type Paso = (partes: Partes) => void;
+type Paso = PasoDe<Partes>;
 
 interface Partes {
   readonly motor: MotorFalso;
@@ -134,21 +141,7 @@ interface Partes {
   readonly anotar: (texto: string) => void;
 }
 
-const app = {
-  fuente: (({ reproductor, anotar }) => {
-    reproductor.setSource(URL, ITEM).then(
-      () => anotar('source ✓'),
-      () => anotar('source ✗'),
-    );
-  }) as Paso,
-  play: (({ reproductor, anotar }) => {
-    reproductor.play().then(
-      () => anotar('play ✓'),
-      () => anotar('play ✗'),
-    );
-  }) as Paso,
-  pause: (({ reproductor }) => void reproductor.pause()) as Paso,
-};
+const app = pasosDeLaApp(URL, ITEM);
 
 /** The native player sends a status. */
 const nativo =
@@ -172,11 +165,6 @@ const deseo =
   ({ motor }) =>
     motor.pasar(cambios, { playWhenReady });
 
-const esperar =
-  (ms: number): Paso =>
-  () =>
-    jest.advanceTimersByTime(ms);
-
 /** The first tap as it goes on a phone, up to the sound. */
 const SONANDO_YA: Paso[] = [
   app.fuente,
@@ -185,37 +173,16 @@ const SONANDO_YA: Paso[] = [
   nativo(SONANDO),
 ];
 
-const texto = (state: PlayerState) =>
-  `${state.playing ? '▶' : '■'} ${state.processingState}${state.failed ? ' ✗' : ''}`;
-
 /** Runs `pasos`, recording with the second at which it happened every state and command. */
-async function correr(pasos: readonly Paso[], previos: readonly Paso[] = []) {
-  const registro: string[] = [];
-  let desde = Date.now();
-  let grabando = false;
-  const anotar = (entrada: string) => {
-    if (grabando) registro.push(`${(Date.now() - desde) / 1000} ${entrada}`);
-  };
-  const motor = new MotorFalso(anotar);
-  const reproductor = new ReproductorExpo(motor);
-  reproductor.subscribe((state) => anotar(texto(state)));
-  const partes = { motor, reproductor, anotar };
-  for (const paso of previos) {
-    paso(partes);
-    await asentar();
-  }
-  desde = Date.now();
-  grabando = true;
-  for (const paso of pasos) {
-    paso(partes);
-    await asentar();
-  }
-  return { ...partes, registro };
-}
-
-async function asentar() {
-  for (let i = 0; i < 5; i++) await Promise.resolve();
-}
+const correr = (pasos: readonly Paso[], previos: readonly Paso[] = []) =>
+  correrSecuencia(
+    (anotar) => {
+      const motor = new MotorFalso(anotar);
+      return { motor, reproductor: new ReproductorExpo(motor), anotar };
+    },
+    pasos,
+    previos,
+  );
 
 const segundos = (ms: number) => ms / 1000;
 
