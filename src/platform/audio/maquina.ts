@@ -58,9 +58,12 @@ export type Evento =
   | { readonly tipo: 'rechazo' }
   | { readonly tipo: 'plazo'; readonly plazo: Plazo };
 
-export type Plazo = 'apertura' | 'reintento' | 'corte' | 'abandono' | 'aviso';
-
-export const PLAZOS: readonly Plazo[] = ['apertura', 'reintento', 'corte', 'abandono', 'aviso'];
+/**
+ * The machine's timers: an opening's bound, the wait before a try, a refill that counts as a
+ * drop, the reconnection's end, a refill that shows.
+ */
+export const PLAZOS = ['apertura', 'reintento', 'corte', 'abandono', 'aviso'] as const;
+export type Plazo = (typeof PLAZOS)[number];
 
 export type Efecto =
   /** Give the engine the source anew, at the live edge. */
@@ -215,11 +218,10 @@ export function esperaDeReintento(intento: number): number {
 /** One step: the state after `evento` at `ahora`, and what the engine and the callers get. */
 export function paso(m: Maquina, evento: Evento, ahora: number): Paso {
   const efectos: Efecto[] = [];
-  const siguiente = pasoSinInforme(m, evento, ahora, efectos);
-  return { maquina: conRelleno(siguiente, ahora), efectos };
+  return { maquina: conRelleno(siguienteMaquina(m, evento, ahora, efectos), ahora), efectos };
 }
 
-function pasoSinInforme(m: Maquina, evento: Evento, ahora: number, efectos: Efecto[]): Maquina {
+function siguienteMaquina(m: Maquina, evento: Evento, ahora: number, efectos: Efecto[]): Maquina {
   if (m.liberada) {
     if (evento.tipo === 'play') efectos.push({ tipo: 'fallar', orden: evento.orden });
     return m;
@@ -247,13 +249,7 @@ function pasoSinInforme(m: Maquina, evento: Evento, ahora: number, efectos: Efec
     case 'liberar':
       return { ...responder(m, efectos, 'fallar'), liberada: true };
     case 'deseo':
-      if (m.fase.tipo === 'sinFuente' || evento.quiere === m.quiere) return m;
-      if (!evento.quiere) return dejarDeQuerer(m, ahora, efectos);
-      {
-        // The engine plays already; only a stream to be opened anew needs asking.
-        const reabrir = debeReabrir(m, ahora);
-        return querer(m, ahora, reabrir ? efectos : null, reabrir);
-      }
+      return alDeseo(m, evento.quiere, ahora, efectos);
     case 'motor':
       return alMotor(
         { ...informado(m, efectos), motor: evento.motor, sonando: evento.sonando },
@@ -281,6 +277,14 @@ function play(m: Maquina, orden: number, ahora: number, efectos: Efecto[]): Maqu
   const siguiente = querer(m, ahora, efectos, debeReabrir(m, ahora));
   const hasta = siguiente.fase.tipo === 'abriendo' ? 'sonido' : 'informe';
   return { ...siguiente, pendiente: { orden, hasta } };
+}
+
+function alDeseo(m: Maquina, quiere: boolean, ahora: number, efectos: Efecto[]): Maquina {
+  if (m.fase.tipo === 'sinFuente' || quiere === m.quiere) return m;
+  if (!quiere) return dejarDeQuerer(m, ahora, efectos);
+  // The engine plays already; only a stream to be opened anew needs asking.
+  const reabrir = debeReabrir(m, ahora);
+  return querer(m, ahora, reabrir ? efectos : null, reabrir);
 }
 
 /** Whether a play now needs the stream opened anew rather than resumed. */
