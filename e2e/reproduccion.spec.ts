@@ -124,6 +124,22 @@ test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the strea
   for (const segundos of Object.values(reanudaciones)) expect(segundos).toBeLessThanOrEqual(5);
 });
 
+test('a clean end of the stream, as a server whose source dropped, is reopened and plays on', async ({
+  page,
+}) => {
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+  const vistos = (await estadosVistos(page)).length;
+
+  await controlEstacion(page, 'stream/end');
+  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+  await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
+  expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  const posicion = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
+});
+
 test('after a reconnection the status stays on "Reproduciendo" while the stream plays', async ({
   page,
 }) => {
