@@ -1,8 +1,9 @@
 // The playback machine in the browser, fed the media element's events in the order that the HTML
 // standard gives and Chromium fires them: play() fires `play`, then `waiting` while nothing is
 // in, `loadstart` for a new source and `canplay` and `playing` once data is; a cut connection is
-// a `waiting` and, a second later, `stalled`, with no error; the end of the data is `pause` with
-// `ended` already set, then `ended`; a source that fails is `error`, then play()'s rejection.
+// a `waiting` and, a second later, `stalled`, with no error; a clean end of the answer is
+// `suspend` and, once the buffer has played, `pause` with `ended` already set, then `ended`; a
+// source that fails is `error`, then play()'s rejection.
 import { audioPlatform } from './audio.web';
 import { APERTURA_MAXIMA_MS, RECONEXION, RELLENO_VISIBLE_MS } from './maquina';
 import {
