@@ -43,7 +43,10 @@ export function estadosVistos(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__estados);
 }
 
-/** Switches the stream (`stream/down`, `stream/up`); the route takes only JSON, as the chat's. */
+/**
+ * Switches the stream (`stream/down`, `stream/up`) or ends its answers cleanly (`stream/end`); the
+ * route takes only JSON, as the chat's.
+ */
 export async function controlEstacion(page: Page, ruta: string): Promise<void> {
   const respuesta = await page.request.post(`/__control/${ruta}`, { data: {} });
   if (!respuesta.ok()) throw new Error(`control ${ruta}: ${respuesta.status()}`);

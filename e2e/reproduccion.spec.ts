@@ -124,7 +124,43 @@ test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the strea
   for (const segundos of Object.values(reanudaciones)) expect(segundos).toBeLessThanOrEqual(5);
 });
 
-test('gives up 80 s after a drop with the stream still down, and the next play opens it anew', async ({
+test('a clean end of the stream, as a server whose source dropped, is reopened and plays on', async ({
+  page,
+}) => {
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+  const vistos = (await estadosVistos(page)).length;
+
+  await controlEstacion(page, 'stream/end');
+  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+  await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
+  expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  const posicion = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
+});
+
+test('after a reconnection the status stays on "Reproduciendo" while the stream plays', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const estado = page.getByTestId('estado-reproduccion');
+  await page.getByTestId('boton-escuchar').click();
+  await expect(estado).toHaveText('Reproduciendo');
+  await controlEstacion(page, 'stream/down');
+  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+  await controlEstacion(page, 'stream/up');
+  await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
+  const vistos = (await estadosVistos(page)).length;
+  const posicion = await posicionAudio(page);
+
+  // Where the browser's blocks of the reopened stream used to run dry.
+  await page.waitForTimeout(9_000);
+  expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
+  expect(await posicionAudio(page)).toBeGreaterThan(posicion + 7);
+});
+
+test('gives up 80 s after the sound stopped with the stream still down, shows the failure once, and the next play opens it anew', async ({
   page,
 }) => {
   test.setTimeout(120_000);
@@ -146,12 +182,14 @@ test('gives up 80 s after a drop with the stream still down, and the next play o
     // Time for the try that the clock started to fail on the real network.
     await page.waitForTimeout(150);
   }
-  // The drop is found 3 s after the last data; the give-up comes 80 s after that.
+  // The reconnection is bounded from the moment the sound stopped, which is when the status
+  // turned to "Conectando...", a second or so before `desde` was read.
   const pasado = (await ahora()) - desde;
-  expect(pasado).toBeGreaterThanOrEqual(80_000);
-  expect(pasado).toBeLessThanOrEqual(90_000);
-  await expect(estado).toHaveText('En pausa');
-  expect((await estadosVistos(page)).slice(vistos)).toEqual(['En pausa']);
+  expect(pasado).toBeGreaterThanOrEqual(75_000);
+  expect(pasado).toBeLessThanOrEqual(81_000);
+  await expect(estado).toHaveText('Error de conexión');
+  expect((await estadosVistos(page)).slice(vistos)).toEqual(['Error de conexión']);
+  await expect(page.getByText('No fue posible reproducir la estación')).toHaveCount(1);
 
   await controlEstacion(page, 'stream/up');
   await page.getByTestId('boton-escuchar').click();

@@ -4,7 +4,7 @@ import path from 'node:path';
 import { type AndroidConfig, XML } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
-import { RECONEXION } from '../src/platform/audio/reconexion';
+import { RECONEXION } from '../src/platform/audio/maquina';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
 
 import {

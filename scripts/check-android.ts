@@ -11,7 +11,7 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
-import { RECONEXION } from '../src/platform/audio/reconexion';
+import { RECONEXION } from '../src/platform/audio/maquina';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
 
 import {

@@ -109,6 +109,18 @@ describe('the stream switches', () => {
     expect((await control('up', json, '{}')).status).toBe(204);
     expect(await streamArriba()).toBe(true);
   });
+
+  it('end every answer of the stream cleanly and keep it up', async () => {
+    const oyente = await escuchar();
+    const fin = new Promise<'end' | 'error'>((listo) => {
+      oyente.once('end', () => listo('end'));
+      oyente.once('error', () => listo('error'));
+    });
+    expect((await control('end', { 'Content-Type': 'application/json' }, '{}')).status).toBe(204);
+    expect(await fin).toBe('end');
+    expect(oyente.complete).toBe(true);
+    expect(await streamArriba()).toBe(true);
+  });
 });
 
 async function esperar(condicion: () => boolean, limiteMs = 5_000): Promise<void> {

@@ -53,6 +53,12 @@ export interface Estacion {
   close(): Promise<void>;
 }
 
+const RUTAS_DE_CONTROL = [
+  '/__control/stream/down',
+  '/__control/stream/up',
+  '/__control/stream/end',
+];
+
 export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<Estacion> {
   const emisora = new Emisora(splitFrames(readFileSync(BUCLE)));
   const chat = opciones.dataDir ? await createChatHandler({ dataDir: opciones.dataDir }) : null;
@@ -111,19 +117,19 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     }
     res.socket?.setNoDelay(true);
     oyentes.add(res);
-    const dejar = emisora.escuchar({ write: (chunk) => res.write(chunk) });
+    // A response ended by the control route takes nothing more before it closes.
+    const dejar = emisora.escuchar({ write: (chunk) => res.writableEnded || res.write(chunk) });
     res.on('close', () => {
       dejar();
       oyentes.delete(res);
     });
   }
 
-  // Loopback-only switches for tests: take the stream down (dropping its listeners) and up.
-  // POST with application/json, as the chat's control route asks.
+  // Loopback-only switches for tests: take the stream down (dropping its listeners) and up, or
+  // end every listener's response cleanly, as a server whose source dropped, and stay up. POST
+  // with application/json, as the chat's control route asks.
   function control(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
-    if (pathname !== '/__control/stream/down' && pathname !== '/__control/stream/up') {
-      return false;
-    }
+    if (!RUTAS_DE_CONTROL.includes(pathname)) return false;
     req.resume();
     if (!esDeEsteEquipo(req)) {
       res.writeHead(403).end();
@@ -134,6 +140,9 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       res
         .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
         .end('send application/json\n');
+    } else if (pathname.endsWith('/end')) {
+      for (const oyente of oyentes) oyente.end();
+      res.writeHead(204).end();
     } else {
       streamCaido = pathname.endsWith('/down');
       if (streamCaido) for (const oyente of oyentes) oyente.destroy();

@@ -43,7 +43,9 @@ type Paso =
   /** The next play or pause that is asked for fails. */
   | 'playFallara'
   | 'pauseFallara'
-  | readonly [boolean, ProcessingState];
+  | readonly [boolean, ProcessingState]
+  /** The player ends playback on a failure of its own: it gave up reconnecting. */
+  | 'seRinde';
 
 async function ejecutar(pasos: readonly Paso[]) {
   const escena = crear();
@@ -53,6 +55,7 @@ async function ejecutar(pasos: readonly Paso[]) {
     else if (paso === 'fallaCarga') escena.player.siguientePendiente().reject(new Error('down'));
     else if (paso === 'playFallara') escena.player.rechazar.add('play');
     else if (paso === 'pauseFallara') escena.player.rechazar.add('pause');
+    else if (paso === 'seRinde') escena.player.emit(SE_RINDE);
     else escena.player.emit({ playing: paso[0], processingState: paso[1] } satisfies PlayerState);
     await flush();
   }
@@ -66,6 +69,7 @@ const SONANDO = [false, true, 'Reproduciendo'] as const;
 const PAUSA = [false, false, 'En pausa'] as const;
 const ERROR = [false, false, 'Error de conexión'] as const;
 
+const SE_RINDE: PlayerState = { playing: false, processingState: 'idle', failed: true };
 const PLAYING_READY = [true, 'ready'] as const;
 const STOPPED_READY = [false, 'ready'] as const;
 
@@ -109,6 +113,16 @@ describe('playback display state', () => {
     ],
     ['pause fails', ['tap', 'carga', PLAYING_READY, 'pauseFallara', 'tap'], ERROR],
     [
+      'rebuffering, the player gives up',
+      ['tap', 'carga', PLAYING_READY, [true, 'buffering'], 'seRinde'],
+      ERROR,
+    ],
+    [
+      'given up, tap: connecting as the player opens the stream',
+      ['tap', 'carga', PLAYING_READY, 'seRinde', 'tap', [true, 'loading']],
+      CONECTANDO,
+    ],
+    [
       'paused from the notification and played again',
       ['tap', 'carga', PLAYING_READY, STOPPED_READY, PLAYING_READY],
       SONANDO,
@@ -151,6 +165,15 @@ describe('escuchar', () => {
     expect(escena.mensajes).toEqual([FALLO]);
     void escena.controlador.escuchar();
     expect(escena.player.llamadas.filter((l) => l.op === 'setSource')).toHaveLength(2);
+  });
+
+  it('reports the player giving up once with the message bar; the next tap asks it to play', async () => {
+    const escena = await ejecutar(['tap', 'carga', PLAYING_READY, [true, 'buffering'], 'seRinde']);
+    expect(escena.mensajes).toEqual([FALLO]);
+    void escena.controlador.escuchar();
+    await flush();
+    expect(escena.player.llamadas.map((l) => l.op)).toEqual(['setSource', 'play', 'play']);
+    expect(escena.mensajes).toEqual([FALLO]);
   });
 
   it('keeps the loaded source after a failed play: the next tap only plays', async () => {

@@ -89,8 +89,13 @@ export class PantallaPrincipalState extends Controlador implements ControladorIn
     this.suscripcion = this.player.subscribe((state) => this.alCambiarEstado(state));
   }
 
-  private alCambiarEstado({ playing, processingState }: PlayerState): void {
+  private alCambiarEstado({ playing, processingState, failed }: PlayerState): void {
     if (!this.vivo) return;
+    // The player gave up by itself (a reconnection that did not succeed): a fault, not a pause.
+    if (failed) {
+      this.mostrarFallo();
+      return;
+    }
     if (processingState === 'loading' || processingState === 'buffering') {
       this.conectandoAhora = true;
       this.estadoActual = ESTADOS.conectando;
@@ -127,13 +132,16 @@ export class PantallaPrincipalState extends Controlador implements ControladorIn
       }
       await this.player.play();
     } catch {
-      if (!this.vivo) return;
-      this.conectandoAhora = false;
-      this.reproduciendoAhora = false;
-      this.estadoActual = ESTADOS.error;
-      this.redibujar();
-      this.puertos.mostrarMensaje(MENSAJE_FALLO_REPRODUCCION);
+      if (this.vivo) this.mostrarFallo();
     }
+  }
+
+  private mostrarFallo(): void {
+    this.conectandoAhora = false;
+    this.reproduciendoAhora = false;
+    this.estadoActual = ESTADOS.error;
+    this.redibujar();
+    this.puertos.mostrarMensaje(MENSAJE_FALLO_REPRODUCCION);
   }
 
   /** Hands the address to an outside application; every tap sends its own request. */

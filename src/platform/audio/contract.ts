@@ -6,6 +6,11 @@ export type ProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'comp
 export interface PlayerState {
   readonly playing: boolean;
   readonly processingState: ProcessingState;
+  /**
+   * Set on the state that ends playback after a failure that no call was waiting on: the
+   * reconnection gave up, or an opening asked for from the media controls failed.
+   */
+  readonly failed?: true;
 }
 
 export const INITIAL_PLAYER_STATE: PlayerState = { playing: false, processingState: 'idle' };
@@ -23,8 +28,9 @@ export interface Subscription {
 export interface AudioPlayer {
   /** Hands the current state to the listener at once, then every change. */
   subscribe(listener: (state: PlayerState) => void): Subscription;
-  /** Resolves once the stream is open and ready to play; rejects when it cannot be opened. */
+  /** Gives the player the source; the play that follows opens it. */
   setSource(url: string, item: MediaItem): Promise<void>;
+  /** Resolves once the engine took the play, or, when the stream must be opened, once it sounds. */
   play(): Promise<void>;
   pause(): Promise<void>;
   release(): void;

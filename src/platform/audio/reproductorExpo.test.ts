@@ -1,8 +1,20 @@
+// The playback machine on Android, fed the status events in the order that media3 1.9.0 and
+// expo-audio 56.0.13 send them (ExoPlayerImpl.updatePlaybackInfo: the error, then the playback
+// state, then playWhenReady, then isPlaying; expo-audio's BaseAudioPlayer sends a status for each,
+// and the patch sends playWhenReady with every change of it, in any state).
 import type { AudioLockScreenOptions, AudioMetadata, AudioStatus } from 'expo-audio';
 
-import type { MediaItem, PlayerState } from './contract';
-import { APERTURA_MAXIMA_MS, esperaDeReintento, PAUSA_LARGA_MS, RECONEXION } from './reconexion';
-import { type EventoExpo, type MotorExpo, ReproductorExpo } from './reproductorExpo';
+import type { MediaItem } from './contract';
+import { APERTURA_MAXIMA_MS, PAUSA_LARGA_MS, RECONEXION } from './maquina';
+import {
+  asentar,
+  correr as correrSecuencia,
+  esperar,
+  type Paso as PasoDe,
+  pasosDeLaApp,
+} from './pruebas/secuencias';
+import { type MotorExpo, ReproductorExpo } from './reproductorExpo';
+import type { EventoExpo } from './statusExpo';
 
 const URL = 'https://stream.example.test/sonorela/';
 const ITEM: MediaItem = {
@@ -30,39 +42,56 @@ const INACTIVO: AudioStatus = {
   currentOffsetFromLive: null,
   error: null,
 };
-const ABRIENDO: Partial<AudioStatus> = {
+const CARGANDO: Partial<AudioStatus> = {
   playbackState: 'buffering',
   isBuffering: true,
   isLoaded: false,
 };
 const LISTO: Partial<AudioStatus> = { playbackState: 'ready', isBuffering: false, isLoaded: true };
 const SONANDO: Partial<AudioStatus> = { ...LISTO, playing: true };
-const CAIDO: Partial<AudioStatus> = { ...INACTIVO };
-const ERROR: Partial<AudioStatus> = { error: 'Source error' };
+/** ProgressiveMediaPeriod's end of input: the player plays out its buffer and ends. */
+const FIN: Partial<AudioStatus> = {
+  playbackState: 'ended',
+  isBuffering: false,
+  isLoaded: true,
+  playing: false,
+};
 
-/** Stands in for expo-audio's player: commands change its status at once, as ExoPlayer's do. */
+/**
+ * Stands in for expo-audio's player: commands change its status at once, as ExoPlayer's do, and
+ * are written to the run's record.
+ */
 class MotorFalso implements MotorExpo {
   currentStatus: AudioStatus = INACTIVO;
-  readonly llamadas: string[] = [];
   readonly pantallaBloqueo: [AudioMetadata | undefined, AudioLockScreenOptions | undefined][] = [];
   readonly metadatos: AudioMetadata[] = [];
   /** Whether play is held back, as when the audio focus is refused. */
   retenerPlay = false;
+  /** ExoPlayer's playWhenReady: while ready, expo-audio's playing flag is ExoPlayer's isPlaying. */
+  private playWhenReady = false;
+  /** Whether the next replace throws, as a native call that fails. */
+  fallarReplace = false;
   private oyente: ((status: EventoExpo) => void) | null = null;
 
+  constructor(private readonly anotar: (texto: string) => void) {}
+
   play(): void {
-    this.llamadas.push('play');
-    if (!this.retenerPlay && this.currentStatus.playbackState === 'ready')
-      this.cambiar({ playing: true });
+    this.anotar('play');
+    if (this.retenerPlay) return;
+    // While buffering, expo-audio reports the wish; while ready, ExoPlayer plays at once.
+    this.playWhenReady = true;
+    this.cambiar({ playing: true });
   }
   pause(): void {
-    this.llamadas.push('pause');
+    this.anotar('pause');
+    this.playWhenReady = false;
     // While buffering, expo-audio keeps reporting the playing flag it last saw change.
     if (this.currentStatus.playbackState !== 'buffering') this.cambiar({ playing: false });
   }
   replace(source: { uri: string }): void {
-    this.llamadas.push(`replace ${source.uri}`);
-    this.cambiar({ ...ABRIENDO, playing: false });
+    this.anotar(`replace ${source.uri === URL ? 'stream' : source.uri}`);
+    if (this.fallarReplace) throw new Error('native call failed');
+    this.cambiar({ ...CARGANDO });
   }
   setActiveForLockScreen(
     _active: boolean,
@@ -79,10 +108,10 @@ class MotorFalso implements MotorExpo {
     return { remove: () => (this.oyente = null) };
   }
   remove(): void {
-    this.llamadas.push('remove');
+    this.anotar('remove');
   }
   release(): void {
-    this.llamadas.push('release');
+    this.anotar('release');
   }
 
   get escuchado(): boolean {
@@ -90,536 +119,396 @@ class MotorFalso implements MotorExpo {
   }
 
   /** The native player moves to `cambios` and sends its status, with the event's own fields. */
-  pasar(cambios: Partial<AudioStatus>, delEvento: Partial<AudioStatus> = {}): void {
+  pasar(cambios: Partial<AudioStatus>, delEvento: Partial<EventoExpo> = {}): void {
+    this.playWhenReady = delEvento.playWhenReady ?? this.playWhenReady;
     this.cambiar(cambios);
     this.oyente?.({ ...this.currentStatus, ...delEvento });
   }
 
-  /** A lost connection as expo-audio reports it: the error, then the idle state, then not playing. */
-  caer(): void {
-    this.pasar({ ...INACTIVO, playing: this.currentStatus.playing }, ERROR);
-    this.pasar({});
-    this.pasar({ playing: false });
-  }
-
-  /**
-   * The notification's stop: ExoPlayer's pause, then its stop. While idle neither changes a
-   * state that expo-audio reports; the patch then sends a status with `playWhenReady: false`.
-   */
-  detenerDesdeNotificacion(): void {
-    if (this.currentStatus.playbackState === 'idle') {
-      this.cambiar({ playing: false });
-      this.oyente?.({ ...this.currentStatus, playWhenReady: false });
-    } else {
-      this.pasar({ playing: false });
-      this.pasar(CAIDO);
-    }
-  }
-
-  /** An event sent before the last command, delivered only now. */
-  eventoAtrasado(status: Partial<AudioStatus>): void {
-    this.oyente?.({ ...INACTIVO, ...status });
-  }
-
-  aperturas(): number {
-    return this.llamadas.filter((llamada) => llamada.startsWith('replace')).length;
-  }
-
   private cambiar(cambios: Partial<AudioStatus>): void {
-    this.currentStatus = { ...this.currentStatus, ...cambios };
+    const status = { ...this.currentStatus, ...cambios };
+    const callado = status.playbackState === 'ready' && !this.playWhenReady;
+    this.currentStatus = callado ? { ...status, playing: false } : status;
   }
 }
 
-function nuevo() {
-  const motor = new MotorFalso();
-  const reproductor = new ReproductorExpo(motor);
-  const states: PlayerState[] = [];
-  reproductor.subscribe((state) => states.push(state));
-  const ultimo = () => states[states.length - 1];
-  return { motor, reproductor, states, ultimo };
+/** One step of a sequence: what the app, the native player or the clock does. */
+type Paso = PasoDe<Partes>;
+
+interface Partes {
+  readonly motor: MotorFalso;
+  readonly reproductor: ReproductorExpo;
+  readonly anotar: (texto: string) => void;
 }
 
-async function cargado() {
-  const partes = nuevo();
-  const carga = partes.reproductor.setSource(URL, ITEM);
-  partes.motor.pasar(LISTO);
-  await carga;
-  return partes;
-}
+const app = pasosDeLaApp(URL, ITEM);
 
-async function sonando() {
-  const partes = await cargado();
-  await partes.reproductor.play();
-  partes.motor.pasar(SONANDO);
-  partes.motor.llamadas.length = 0;
-  return partes;
-}
+/** The native player sends a status. */
+const nativo =
+  (cambios: Partial<AudioStatus>, delEvento: Partial<EventoExpo> = {}): Paso =>
+  ({ motor }) =>
+    motor.pasar(cambios, delEvento);
 
-async function desenlace(
-  promesa: Promise<unknown>,
-): Promise<'pendiente' | 'cumplida' | 'rechazada'> {
-  let resultado: 'pendiente' | 'cumplida' | 'rechazada' = 'pendiente';
-  promesa.then(
-    () => (resultado = 'cumplida'),
-    () => (resultado = 'rechazada'),
+/**
+ * A load error that the retry policy gives up on, as ExoPlayerImpl reports it: the error with the
+ * player idle, the idle state, then not playing.
+ */
+const error: Paso = ({ motor }) => {
+  motor.pasar({ ...INACTIVO, playing: motor.currentStatus.playing }, { error: 'Source error' });
+  motor.pasar({});
+  motor.pasar({ playing: false });
+};
+
+/** playWhenReady changes with nothing else that expo-audio reports: a pause while buffering. */
+const deseo =
+  (playWhenReady: boolean, cambios: Partial<AudioStatus> = {}): Paso =>
+  ({ motor }) =>
+    motor.pasar(cambios, { playWhenReady });
+
+/** The first tap as it goes on a phone, up to the sound. */
+const SONANDO_YA: Paso[] = [
+  app.fuente,
+  app.play,
+  nativo(CARGANDO, { playWhenReady: true }),
+  nativo(SONANDO),
+];
+
+/** Runs `pasos`, recording with the second at which it happened every state and command. */
+const correr = (pasos: readonly Paso[], previos: readonly Paso[] = []) =>
+  correrSecuencia(
+    (anotar) => {
+      const motor = new MotorFalso(anotar);
+      return { motor, reproductor: new ReproductorExpo(motor), anotar };
+    },
+    pasos,
+    previos,
   );
-  for (let i = 0; i < 3; i++) await Promise.resolve();
-  return resultado;
-}
 
-const sonido = (playing: boolean, processingState: PlayerState['processingState']) => ({
-  playing,
-  processingState,
-});
+const segundos = (ms: number) => ms / 1000;
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
-describe('setSource', () => {
-  it('opens the stream, puts the item on the lock screen and resolves once it is ready', async () => {
-    const { motor, reproductor, states } = nuevo();
-    const carga = reproductor.setSource(URL, ITEM);
+describe('opening the stream', () => {
+  it.each<[string, Paso[], string[]]>([
+    [
+      // Issue 21: the play follows the source at once, without waiting for ready.
+      'the first tap: the source, a play right after it, then the sound',
+      SONANDO_YA,
+      ['0 replace stream', '0 source ✓', '0 ▶ loading', '0 play', '0 ▶ ready', '0 play ✓'],
+    ],
+    [
+      'a stream that cannot be opened: the play fails, and nothing retries',
+      [app.fuente, app.play, nativo(CARGANDO), error, esperar(120_000)],
+      [
+        '0 replace stream',
+        '0 source ✓',
+        '0 ▶ loading',
+        '0 play',
+        '0 ■ idle',
+        '0 pause',
+        '0 play ✗',
+      ],
+    ],
+    [
+      'a stream that has not opened by the bound: the play fails, and a late opening is ignored',
+      [app.fuente, app.play, esperar(APERTURA_MAXIMA_MS), nativo(LISTO)],
+      [
+        '0 replace stream',
+        '0 source ✓',
+        '0 ▶ loading',
+        '0 play',
+        `${segundos(APERTURA_MAXIMA_MS)} ■ idle`,
+        `${segundos(APERTURA_MAXIMA_MS)} pause`,
+        `${segundos(APERTURA_MAXIMA_MS)} play ✗`,
+      ],
+    ],
+    [
+      // The opening ends there; the next play opens the stream anew.
+      'a stream that opens but is held back by a pause from the media controls',
+      [app.fuente, app.play, deseo(false, LISTO)],
+      ['0 replace stream', '0 source ✓', '0 ▶ loading', '0 play', '0 ■ idle', '0 play ✓'],
+    ],
+    [
+      'a native call that throws: the play fails',
+      [({ motor }) => (motor.fallarReplace = true), app.fuente, app.play],
+      [
+        '0 replace stream',
+        '0 source ✓',
+        '0 ▶ loading',
+        '0 replace stream',
+        '0 play',
+        '0 ■ idle',
+        '0 pause',
+        '0 play ✗',
+      ],
+    ],
+  ])('%s', async (_caso, pasos, esperado) => {
+    expect((await correr(pasos)).registro).toEqual(esperado);
+  });
 
-    expect(motor.llamadas).toEqual([`replace ${URL}`]);
+  it('puts the item on the lock screen once, and changes only its text for a new item', async () => {
+    const { motor, reproductor } = await correr([]);
+    await reproductor.setSource(URL, ITEM);
+    await reproductor.setSource(URL, { ...ITEM, title: 'Otro programa' });
     expect(motor.pantallaBloqueo).toEqual([
       [
         { title: 'Radio Sonorela en vivo', albumTitle: 'Radio Sonorela' },
         { showSeekForward: false, showSeekBackward: false },
       ],
     ]);
-    motor.pasar(ABRIENDO);
-    expect(await desenlace(carga)).toBe('pendiente');
-
-    motor.pasar(LISTO);
-    expect(await desenlace(carga)).toBe('cumplida');
-    expect(states).toEqual([
-      sonido(false, 'idle'),
-      sonido(false, 'loading'),
-      sonido(false, 'ready'),
-    ]);
-  });
-
-  it('rejects when the stream cannot be opened, and does not retry by itself', async () => {
-    const { motor, reproductor, ultimo } = nuevo();
-    const carga = reproductor.setSource(URL, ITEM);
-    motor.caer();
-
-    await expect(carga).rejects.toThrow();
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    jest.advanceTimersByTime(120_000);
-    expect(motor.aperturas()).toBe(1);
-  });
-
-  it('waits for the new source: a ready status sent before it was set does not count', async () => {
-    const { motor, reproductor } = await cargado();
-    const otro: MediaItem = { ...ITEM, title: 'Otro programa' };
-    const carga = reproductor.setSource(URL, otro);
-
-    motor.eventoAtrasado(LISTO);
-    expect(await desenlace(carga)).toBe('pendiente');
-    motor.pasar(LISTO);
-    expect(await desenlace(carga)).toBe('cumplida');
-    // The lock screen stays active and only its item changes.
-    expect(motor.pantallaBloqueo).toHaveLength(1);
     expect(motor.metadatos).toEqual([{ title: 'Otro programa', albumTitle: 'Radio Sonorela' }]);
   });
 
-  it('rejects when the stream has not opened after the bound, and ignores the late opening', async () => {
-    const { motor, reproductor, ultimo } = nuevo();
-    const carga = reproductor.setSource(URL, ITEM);
-    motor.pasar(ABRIENDO);
-    jest.advanceTimersByTime(APERTURA_MAXIMA_MS - 1);
-    expect(await desenlace(carga)).toBe('pendiente');
-
-    jest.advanceTimersByTime(1);
-    await expect(carga).rejects.toThrow();
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    motor.pasar(LISTO);
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-  });
-
-  it('rejects a load that a newer source replaced', async () => {
-    const { reproductor } = nuevo();
-    const primera = reproductor.setSource(URL, ITEM);
-    void reproductor.setSource(URL, ITEM);
-    await expect(primera).rejects.toThrow();
+  it('fails a play before any source was given', async () => {
+    const { registro } = await correr([app.play]);
+    expect(registro).toEqual(['0 play ✗']);
   });
 });
 
-describe('play and pause', () => {
-  it('plays at once, and a play while playing asks nothing more', async () => {
-    const { motor, reproductor, ultimo } = await cargado();
-    motor.llamadas.length = 0;
-
-    await reproductor.play();
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-    await reproductor.play();
-    expect(motor.llamadas).toEqual(['play']);
-  });
-
-  it('fails when the platform holds the play back, and a later play can still start', async () => {
-    const { motor, reproductor, ultimo } = await cargado();
-    motor.retenerPlay = true;
-    await expect(reproductor.play()).rejects.toThrow();
-    expect(ultimo()).toEqual(sonido(false, 'ready'));
-
-    motor.retenerPlay = false;
-    await reproductor.play();
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-  });
-
-  it('fails to play before any source was set', async () => {
-    await expect(nuevo().reproductor.play()).rejects.toThrow();
-  });
-
-  it('pauses and reports not playing', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    await reproductor.pause();
-    expect(motor.llamadas).toEqual(['pause']);
-    expect(ultimo()).toEqual(sonido(false, 'ready'));
-  });
-
-  it.each([
-    [PAUSA_LARGA_MS, ['play']],
-    [PAUSA_LARGA_MS + 1, [`replace ${URL}`, 'play']],
-  ])('after a pause of %p ms, play asks the native player for %p', async (pausa, llamadas) => {
-    const { motor, reproductor, ultimo } = await sonando();
-    await reproductor.pause();
-    jest.advanceTimersByTime(pausa);
-    motor.llamadas.length = 0;
-
-    const play = reproductor.play();
-    expect(motor.llamadas).toEqual(llamadas);
-    motor.pasar(SONANDO);
-    await play;
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-  });
-});
-
-describe('a play that reopens the stream', () => {
-  /** The three ways to a play that has nothing open to resume, each ending with a play. */
-  const casos: [string, (partes: Awaited<ReturnType<typeof sonando>>) => Promise<void>][] = [
+describe('pause and play', () => {
+  it.each<[string, number, string[]]>([
+    ['a short pause resumes', PAUSA_LARGA_MS, ['0 ▶ ready', '0 play', '0 play ✓']],
     [
-      'after a long pause',
-      async ({ reproductor }) => {
-        await reproductor.pause();
-        jest.advanceTimersByTime(PAUSA_LARGA_MS + 1);
-      },
+      'a long pause reopens at the live edge',
+      PAUSA_LARGA_MS + 1,
+      ['0 ▶ loading', '0 replace stream', '0 play', '0 ▶ ready', '0 play ✓'],
     ],
-    ['after a stop from the notification', async ({ motor }) => motor.detenerDesdeNotificacion()],
-    [
-      'after the reconnection gave up',
-      async ({ motor }) => {
-        motor.caer();
-        while (jest.getTimerCount() > 0) {
-          jest.runOnlyPendingTimers();
-          motor.caer();
-        }
-      },
-    ],
-  ];
-
-  async function antesDelPlay(preparar: (typeof casos)[number][1]) {
-    const partes = await sonando();
-    await preparar(partes);
-    expect(partes.ultimo().playing).toBe(false);
-    partes.motor.llamadas.length = 0;
-    const vistos = partes.states.length;
-    const play = partes.reproductor.play();
-    return { ...partes, play, nuevos: () => partes.states.slice(vistos) };
-  }
-
-  it.each(casos)(
-    '%s, succeeds only once the sound starts, showing no playing before',
-    async (_caso, preparar) => {
-      const { motor, play, nuevos } = await antesDelPlay(preparar);
-      expect(motor.llamadas).toEqual([`replace ${URL}`, 'play']);
-      motor.pasar(ABRIENDO);
-      jest.advanceTimersByTime(APERTURA_MAXIMA_MS - 1);
-      expect(await desenlace(play)).toBe('pendiente');
-
-      motor.pasar(SONANDO);
-      expect(await desenlace(play)).toBe('cumplida');
-      expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
-    },
-  );
-
-  it.each(casos)(
-    '%s, fails when the stream cannot be opened, and retries nothing',
-    async (_caso, preparar) => {
-      const { motor, play, nuevos } = await antesDelPlay(preparar);
-      const rechazo = expect(play).rejects.toThrow();
-      const antes = motor.aperturas();
-      motor.caer();
-      await rechazo;
-
-      expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
-      jest.advanceTimersByTime(RECONEXION.abandonoMs * 2);
-      expect(motor.aperturas()).toBe(antes);
-    },
-  );
-
-  it('fails when the stream has not opened after the bound, and ignores the late opening', async () => {
-    const { motor, reproductor, play, nuevos } = await antesDelPlay(casos[0][1]);
-    motor.pasar(ABRIENDO);
-    jest.advanceTimersByTime(APERTURA_MAXIMA_MS);
-    await expect(play).rejects.toThrow();
-    expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
-    expect(motor.llamadas[motor.llamadas.length - 1]).toBe('pause');
-
-    // The native player was still trying: what it reports now is no longer the listener's.
-    motor.pasar(LISTO);
-    expect(nuevos()).toEqual([sonido(true, 'buffering'), sonido(false, 'idle')]);
-    // The next play opens the stream again.
-    const otro = reproductor.play();
-    expect(motor.aperturas()).toBe(2);
-    motor.pasar(SONANDO);
-    await otro;
+  ])('%s', async (_caso, pausa, esperado) => {
+    const { registro } = await correr(
+      [app.play, nativo(SONANDO)],
+      [...SONANDO_YA, app.pause, esperar(pausa)],
+    );
+    expect(registro).toEqual(esperado);
   });
 
-  it('ends without failing when the listener pauses first', async () => {
-    const { reproductor, play, ultimo } = await antesDelPlay(casos[0][1]);
-    await reproductor.pause();
-    expect(await desenlace(play)).toBe('cumplida');
-    expect(ultimo().playing).toBe(false);
+  it.each<[string, Paso[], string[]]>([
+    [
+      'a pause and a play from the notification, without reopening',
+      [deseo(false, { playing: false }), nativo({ playing: false }), deseo(true, SONANDO)],
+      ['0 ■ ready', '0 ▶ ready'],
+    ],
+    [
+      'a play from the notification after a long pause reopens',
+      [deseo(false, { playing: false }), esperar(PAUSA_LARGA_MS + 1), deseo(true, SONANDO)],
+      ['0 ■ ready', '10.001 ▶ loading', '10.001 replace stream', '10.001 play'],
+    ],
+    [
+      // The service's stop: ExoPlayer's pause, then its stop.
+      'a stop from the notification',
+      [deseo(false, { playing: false }), nativo(INACTIVO), esperar(120_000)],
+      ['0 ■ ready', '0 ■ idle'],
+    ],
+    [
+      // A call: ExoPlayer suppresses playback and keeps playWhenReady; it resumes by itself.
+      'a transient loss of audio focus',
+      [nativo({ playing: false }), nativo({ playing: true })],
+      ['0 ■ ready', '0 ▶ ready'],
+    ],
+    [
+      'a play that the platform holds back (audio focus refused) fails',
+      [app.pause, nativo({ playing: false }), ({ motor }) => (motor.retenerPlay = true), app.play],
+      ['0 ■ ready', '0 pause', '0 ▶ ready', '0 play', '0 ■ ready', '0 play ✗'],
+    ],
+    [
+      'a status sent before the last command is read afresh',
+      [({ motor }) => motor.pasar({}, { ...INACTIVO, ...LISTO })],
+      [],
+    ],
+  ])('%s', async (_caso, pasos, esperado) => {
+    expect((await correr(pasos, SONANDO_YA)).registro).toEqual(esperado);
   });
 });
 
-describe('changes from outside the app', () => {
-  it('follows a pause and a play from the notification without reopening', async () => {
-    const { motor, ultimo } = await sonando();
-    motor.pasar({ playing: false });
-    expect(ultimo()).toEqual(sonido(false, 'ready'));
-    motor.pasar({ playing: true });
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-    expect(motor.aperturas()).toBe(0);
-  });
-
-  it('reopens the stream when the notification plays after a long pause', async () => {
-    const { motor, ultimo } = await sonando();
-    motor.pasar({ playing: false });
-    jest.advanceTimersByTime(PAUSA_LARGA_MS + 1);
-
-    motor.pasar({ playing: true });
-    expect(motor.llamadas).toEqual([`replace ${URL}`, 'play']);
-    expect(ultimo()).toEqual(sonido(true, 'buffering'));
-  });
-
-  it('is not undone by a status sent before the last command', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    motor.eventoAtrasado(LISTO);
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-
-    await reproductor.pause();
-    motor.eventoAtrasado(SONANDO);
-    expect(ultimo()).toEqual(sonido(false, 'ready'));
-  });
-
-  it('takes a stop from the notification as not playing', async () => {
-    const { motor, ultimo } = await sonando();
-    motor.detenerDesdeNotificacion();
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    jest.advanceTimersByTime(120_000);
-    expect(motor.aperturas()).toBe(0);
-  });
-
-  it('reports a refill while playing as playing and buffering', async () => {
-    const { motor, ultimo } = await sonando();
-    motor.pasar({ ...ABRIENDO, playing: true });
-    expect(ultimo()).toEqual(sonido(true, 'buffering'));
-    motor.pasar(SONANDO);
-    expect(ultimo()).toEqual(sonido(true, 'ready'));
-  });
-
-  it('keeps a pause made during a refill, though expo-audio still reports playing', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    motor.pasar({ ...ABRIENDO, playing: true });
-    await reproductor.pause();
-    motor.pasar({});
-    expect(ultimo()).toEqual(sonido(false, 'buffering'));
-
-    jest.advanceTimersByTime(PAUSA_LARGA_MS + 1);
-    motor.pasar({ ...LISTO, playing: false });
-    expect(ultimo()).toEqual(sonido(false, 'ready'));
-    expect(motor.aperturas()).toBe(0);
-  });
-});
-
-describe('reconnection', () => {
-  /**
-   * Lets the back-off of retry `intento` of a drop at `desde` pass and checks that exactly then
-   * the stream reopens.
-   */
-  function esperarReintento(motor: MotorFalso, intento: number, desde: number): void {
-    const espera = esperaDeReintento(intento, Date.now() - desde) ?? Number.NaN;
-    const antes = motor.aperturas();
-    jest.advanceTimersByTime(espera - 1);
-    expect(motor.aperturas()).toBe(antes);
-    jest.advanceTimersByTime(1);
-    expect(motor.aperturas()).toBe(antes + 1);
-  }
-
-  it.each([
-    ['a player error', CAIDO, ERROR],
+describe('a stream that stops sounding', () => {
+  it.each<[string, Paso[], string[]]>([
     [
-      'the end of the stream',
-      { ...LISTO, playbackState: 'ended', playing: false },
-      { didJustFinish: true },
+      'a refill shorter than a second is not shown',
+      [nativo({ ...CARGANDO, playing: true }), esperar(900), nativo(SONANDO)],
+      [],
     ],
-  ])(
-    'after %s it retries with the back-off until the stream plays',
-    async (_caso, caida, evento) => {
-      const { motor, states, ultimo } = await sonando();
-      const vistos = states.length;
+    [
+      'a longer refill shows as buffering while playing',
+      [nativo({ ...CARGANDO, playing: true }), esperar(1_000), nativo(SONANDO)],
+      ['1 ▶ buffering', '1 ▶ ready'],
+    ],
+    [
+      // The loader's error is retried by the patch's policy only once the buffer runs out; the
+      // player buffers with playWhenReady set until the policy gives up, then goes idle with the
+      // error. The app's reconnection takes over, on the schedule counted from the refill.
+      'a drop that the native retries do not mend: the app reopens the stream',
+      [
+        nativo({ ...CARGANDO, playing: true }),
+        esperar(20_000),
+        error,
+        esperar(RECONEXION.primeraEsperaMs),
+        nativo({ ...CARGANDO, playing: true }),
+        nativo(SONANDO),
+      ],
+      ['1 ▶ buffering', '21 replace stream', '21 play', '21 ▶ ready'],
+    ],
+    [
+      // ProgressiveMediaPeriod completes its load at a clean end of input: no error, no retry.
+      'a clean end of the stream: the app reopens it',
+      [nativo(FIN, { didJustFinish: true }), esperar(1_000), nativo(SONANDO)],
+      ['0 ▶ buffering', '1 replace stream', '1 play', '1 ▶ ready'],
+    ],
+    [
+      'a refill the native player never ends: the app gives up 80 s after the sound stopped',
+      [nativo({ ...CARGANDO, playing: true }), esperar(RECONEXION.abandonoMs), error],
+      ['1 ▶ buffering', '80 ■ idle ✗', '80 pause'],
+    ],
+    [
+      // In the background JavaScript timers stop, and the native player's own error arrives.
+      'a native give-up after the app’s give-up time: the app gives up at once',
+      [
+        nativo({ ...CARGANDO, playing: true }),
+        ({ motor }) => {
+          jest.setSystemTime(Date.now() + RECONEXION.abandonoMs + 5_000);
+          error({ motor } as Partes);
+        },
+        esperar(10_000),
+      ],
+      ['85 ■ idle ✗', '85 pause'],
+    ],
+  ])('%s', async (_caso, pasos, esperado) => {
+    expect((await correr(pasos, SONANDO_YA)).registro).toEqual(esperado);
+  });
 
-      const desde = Date.now();
-      motor.pasar(caida, evento);
-      expect(ultimo()).toEqual(sonido(true, 'buffering'));
-      esperarReintento(motor, 1, desde);
-      motor.caer();
-      esperarReintento(motor, 2, desde);
-      motor.pasar(ABRIENDO);
-      motor.pasar(SONANDO);
+  it('on a dead network tries every 2 s and gives up 80 s after the drop, whatever a try is doing', async () => {
+    const { motor, registro } = await correr([error], SONANDO_YA);
+    // Each try fails 3 s after it starts, when the native connect time-out ends it.
+    const hasta = Date.now() + 2 * RECONEXION.abandonoMs;
+    while (!registro.some((entrada) => entrada.endsWith('✗')) && Date.now() < hasta) {
+      jest.advanceTimersByTime(100);
+      await asentar();
+      if (motor.currentStatus.playbackState !== 'buffering') continue;
+      jest.advanceTimersByTime(3_000);
+      error({ motor } as Partes);
+      await asentar();
+    }
+    const aperturas = registro.filter((entrada) => entrada.endsWith('replace stream'));
+    expect(aperturas.slice(0, 3)).toEqual([
+      '1 replace stream',
+      '6 replace stream',
+      '11 replace stream',
+    ]);
+    expect(registro.slice(-2)).toEqual(['80 ■ idle ✗', '80 pause']);
+    expect(registro.filter((entrada) => entrada.endsWith(' play'))).toHaveLength(aperturas.length);
+  });
 
-      expect(states.slice(vistos)).toEqual([sonido(true, 'buffering'), sonido(true, 'ready')]);
-      expect(motor.llamadas.filter((llamada) => llamada === 'play')).toHaveLength(2);
-      // The next drop starts the back-off from the beginning.
-      const otra = Date.now();
-      motor.caer();
-      esperarReintento(motor, 1, otra);
-    },
-  );
-
-  it.each([5_000, 30_000, 70_000, RECONEXION.abandonoMs])(
+  it.each([5_000, 30_000, 70_000, RECONEXION.abandonoMs - RECONEXION.esperaMaximaMs])(
     'after an outage of %p ms the stream reopens within 2 s of its return',
     async (corte) => {
-      const { motor, ultimo } = await sonando();
+      const { motor, registro } = await correr([error], SONANDO_YA);
       const desde = Date.now();
-      motor.caer();
-      // Every try fails while the stream is down.
-      for (let intento = 1; Date.now() - desde < corte; intento++) {
-        expect(ultimo()).toEqual(sonido(true, 'buffering'));
-        esperarReintento(motor, intento, desde);
-        if (Date.now() - desde < corte) motor.caer();
-        else motor.pasar(SONANDO);
+      // Every try fails at once while the stream is down.
+      while (Date.now() - desde < corte) {
+        jest.advanceTimersByTime(100);
+        if (motor.currentStatus.playbackState === 'buffering') error({ motor } as Partes);
+        await asentar();
       }
-      const vuelta = Date.now() - desde;
-      expect(ultimo()).toEqual(sonido(true, 'ready'));
-      expect(vuelta - corte).toBeLessThanOrEqual(2_000);
+      const hasta = Date.now() + RECONEXION.abandonoMs;
+      while (motor.currentStatus.playbackState !== 'buffering' && Date.now() < hasta) {
+        jest.advanceTimersByTime(100);
+        await asentar();
+      }
+      motor.pasar(SONANDO);
+      expect(registro[registro.length - 1]).toMatch(/▶ ready$/);
+      expect(Date.now() - desde - corte).toBeLessThanOrEqual(RECONEXION.esperaMaximaMs);
     },
   );
+});
 
-  it('gives up at the first failed try after the give-up time, and a play starts anew', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    const desde = Date.now();
-    motor.caer();
-    let intento = 1;
-    for (; esperaDeReintento(intento, Date.now() - desde) !== null; intento++) {
-      expect(ultimo()).toEqual(sonido(true, 'buffering'));
-      esperarReintento(motor, intento, desde);
-      motor.caer();
-    }
-
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    expect(Date.now() - desde).toBeGreaterThanOrEqual(RECONEXION.abandonoMs);
-    expect(Date.now() - desde).toBeLessThan(RECONEXION.abandonoMs + RECONEXION.esperaMaximaMs);
-    expect(motor.llamadas[motor.llamadas.length - 1]).toBe('pause');
-    const intentos = motor.aperturas();
-    expect(intentos).toBe(intento - 1);
-    jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.aperturas()).toBe(intentos);
-
-    void reproductor.play();
-    expect(motor.aperturas()).toBe(intentos + 1);
-    expect(ultimo()).toEqual(sonido(true, 'buffering'));
+describe('a pause from anywhere ends the reconnection, and nothing resumes after it', () => {
+  const REFILL = nativo({ ...CARGANDO, playing: true });
+  it.each<[string, Paso[], string[]]>([
+    [
+      // The headset key or the notification while buffering: only playWhenReady changes.
+      'a pause while the player buffers',
+      [REFILL, esperar(1_000), deseo(false), esperar(30_000), error, esperar(120_000)],
+      ['1 ▶ buffering', '1 ■ ready', '31 ■ idle'],
+    ],
+    [
+      // AudioBecomingNoisyManager is registered in every state and sets playWhenReady false.
+      'a Bluetooth headset lost during a try of the reconnection',
+      [error, esperar(1_000), REFILL, deseo(false), nativo(LISTO), esperar(120_000)],
+      ['0 ▶ buffering', '1 replace stream', '1 play', '1 ■ idle'],
+    ],
+    [
+      'a Bluetooth headset lost between two tries',
+      [error, deseo(false), esperar(120_000)],
+      ['0 ▶ buffering', '0 ■ idle'],
+    ],
+    [
+      'the listener’s pause during the reconnection',
+      [error, app.pause, esperar(120_000)],
+      ['0 ▶ buffering', '0 ■ idle', '0 pause'],
+    ],
+    [
+      'a drop while paused starts nothing',
+      [app.pause, nativo({ playing: false }), error, esperar(120_000)],
+      ['0 ■ ready', '0 pause', '0 ■ idle'],
+    ],
+  ])('%s', async (_caso, pasos, esperado) => {
+    expect((await correr(pasos, SONANDO_YA)).registro).toEqual(esperado);
   });
 
-  it.each([
-    [RECONEXION.abandonoMs + 1_000, 0],
-    [5_000, 1],
-  ])(
-    'after a refill of %p ms that the native player ends with an error, reopens %p times',
-    async (refill, aperturas) => {
-      const { motor, ultimo } = await sonando();
-      motor.pasar({ ...ABRIENDO, playing: true });
-      jest.advanceTimersByTime(refill);
-      motor.caer();
+  it('the next play after such a pause opens the stream anew', async () => {
+    const { registro } = await correr(
+      [app.play, nativo(SONANDO)],
+      [...SONANDO_YA, error, deseo(false)],
+    );
+    expect(registro).toEqual([
+      '0 ▶ loading',
+      '0 replace stream',
+      '0 play',
+      '0 ▶ ready',
+      '0 play ✓',
+    ]);
+  });
+});
 
-      const esperado = aperturas ? sonido(true, 'buffering') : sonido(false, 'idle');
-      expect(ultimo()).toEqual(esperado);
-      jest.advanceTimersByTime(RECONEXION.primeraEsperaMs);
-      expect(motor.aperturas()).toBe(aperturas);
-    },
-  );
-
-  it('ends when the notification stops it during the wait between two tries', async () => {
-    const { motor, ultimo } = await sonando();
-    const desde = Date.now();
-    motor.caer();
-    esperarReintento(motor, 1, desde);
-    motor.caer();
-
-    motor.detenerDesdeNotificacion();
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    jest.advanceTimersByTime(10 * RECONEXION.abandonoMs);
-    expect(motor.aperturas()).toBe(1);
-    expect(motor.llamadas.filter((llamada) => llamada === 'play')).toHaveLength(1);
+describe('giving up', () => {
+  it('tells the failure in the state once, and the next play opens the stream anew', async () => {
+    const { registro } = await correr(
+      [esperar(RECONEXION.abandonoMs), error, app.play, nativo(SONANDO)],
+      [...SONANDO_YA, error],
+    );
+    // The tries before it each wait for the opening's bound: nothing answers them.
+    expect(registro.filter((entrada) => entrada.endsWith('✗'))).toHaveLength(1);
+    expect(registro.slice(registro.indexOf('80 ■ idle ✗'))).toEqual([
+      '80 ■ idle ✗',
+      '80 pause',
+      '80 ▶ loading',
+      '80 replace stream',
+      '80 play',
+      '80 ▶ ready',
+      '80 play ✓',
+    ]);
   });
 
-  it.each<[string, Partial<AudioStatus>, PlayerState]>([
-    ['plays', SONANDO, sonido(true, 'ready')],
-    ['opens but is held back', LISTO, sonido(false, 'ready')],
-    ['is stopped from the notification', CAIDO, sonido(false, 'idle')],
-  ])('ends when the reopened stream %s', async (_caso, resultado, esperado) => {
-    const { motor, ultimo } = await sonando();
-    const desde = Date.now();
-    motor.caer();
-    esperarReintento(motor, 1, desde);
-
-    motor.pasar(resultado);
-    expect(ultimo()).toEqual(esperado);
-    jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.aperturas()).toBe(1);
-  });
-
-  it('stops when the listener pauses meanwhile', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    motor.caer();
-    await reproductor.pause();
-
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.aperturas()).toBe(0);
-  });
-
-  it('does not start for a drop while paused', async () => {
-    const { motor, reproductor, ultimo } = await sonando();
-    await reproductor.pause();
-    motor.caer();
-
-    expect(ultimo()).toEqual(sonido(false, 'idle'));
-    jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.aperturas()).toBe(0);
+  it('follows a play from the notification after it, showing no failure any more', async () => {
+    const { registro } = await correr(
+      [deseo(true, { ...CARGANDO, playing: true }), nativo(SONANDO)],
+      [...SONANDO_YA, error, esperar(RECONEXION.abandonoMs)],
+    );
+    expect(registro).toEqual(['0 ▶ loading', '0 replace stream', '0 play', '0 ▶ ready']);
   });
 });
 
 describe('release', () => {
-  it('frees the native player, stops listening and cancels a reconnection', async () => {
-    const { motor, reproductor } = await sonando();
-    motor.caer();
-
+  it('frees the native player, stops listening and ends a reconnection and a waiting play', async () => {
+    const { motor, reproductor, registro } = await correr([], SONANDO_YA);
+    error({ motor, reproductor, anotar: () => undefined });
+    const play = reproductor.play();
     reproductor.release();
-    expect(motor.llamadas).toEqual(['remove', 'release']);
+    jest.advanceTimersByTime(120_000);
+    await asentar();
+    expect(registro).toEqual(['0 ▶ buffering', '0 remove', '0 release']);
     expect(motor.escuchado).toBe(false);
-    jest.advanceTimersByTime(10 * RECONEXION.esperaMaximaMs);
-    expect(motor.llamadas).toEqual(['remove', 'release']);
+    await expect(play).resolves.toBeUndefined();
     await expect(reproductor.play()).rejects.toThrow();
-  });
-
-  it('rejects a load still under way', async () => {
-    const { reproductor } = nuevo();
-    const carga = reproductor.setSource(URL, ITEM);
-    reproductor.release();
-    await expect(carga).rejects.toThrow();
+    await expect(reproductor.setSource(URL, ITEM)).rejects.toThrow();
   });
 });

@@ -1,5 +1,5 @@
-import type { PlayerState } from './contract';
-import { type StatusExpo, leerStatusExpo } from './statusExpo';
+import type { Evento, Motor } from './maquina';
+import { type StatusExpo, type EventoExpo, eventosDeExpo, informeDeExpo } from './statusExpo';
 
 const INACTIVO: StatusExpo = {
   playbackState: 'idle',
@@ -14,72 +14,70 @@ function status(cambios: Partial<StatusExpo>): StatusExpo {
   return { ...INACTIVO, ...cambios };
 }
 
-const abriendo = status({ playbackState: 'buffering', isBuffering: true });
-const listo = status({ playbackState: 'ready', isLoaded: true });
-const sonando = status({ playbackState: 'ready', isLoaded: true, playing: true });
-// While ExoPlayer refills, expo-audio reports the playing flag the listener asked for.
-const rellenando = status({ playbackState: 'buffering', isBuffering: true, playing: true });
-const fallo = status({ error: 'Source error' });
-const fin = status({ playbackState: 'ended', isLoaded: true, didJustFinish: true });
+const informe = (motor: Motor, sonando = false): Evento => ({ tipo: 'motor', motor, sonando });
 
-describe('leerStatusExpo', () => {
-  it.each<[string, StatusExpo, boolean, PlayerState]>([
-    ['a new player', INACTIVO, false, { playing: false, processingState: 'idle' }],
-    ['a source opening', abriendo, false, { playing: false, processingState: 'loading' }],
+describe('informeDeExpo', () => {
+  it.each<[string, StatusExpo, Evento]>([
+    ['a new player', INACTIVO, informe('vacio')],
     [
-      'a source opening after play was asked',
+      'a source opening',
+      status({ playbackState: 'buffering', isBuffering: true }),
+      informe('abriendo'),
+    ],
+    [
+      // While ExoPlayer buffers, expo-audio reports the playing flag that was last asked for.
+      'a refill after play was asked',
       status({ playbackState: 'buffering', isBuffering: true, playing: true }),
-      false,
-      { playing: true, processingState: 'loading' },
+      informe('abriendo'),
     ],
-    ['an opened source', listo, true, { playing: false, processingState: 'ready' }],
-    ['a stream playing', sonando, true, { playing: true, processingState: 'ready' }],
+    ['an open source', status({ playbackState: 'ready', isLoaded: true }), informe('listo')],
     [
-      'a playing stream refilling',
-      rellenando,
-      true,
-      { playing: true, processingState: 'buffering' },
+      'a stream playing',
+      status({ playbackState: 'ready', isLoaded: true, playing: true }),
+      informe('listo', true),
     ],
-    ['a paused stream refilling', abriendo, true, { playing: false, processingState: 'buffering' }],
-    ['a player error', fallo, true, { playing: false, processingState: 'idle' }],
     [
-      'an error reported with a stale playing flag',
-      status({ ...sonando, error: 'Source error' }),
-      true,
-      { playing: false, processingState: 'idle' },
-    ],
-    ['the stream ending', fin, true, { playing: false, processingState: 'completed' }],
-    [
-      'a status after the end',
-      status({ playbackState: 'ended', isLoaded: true }),
-      true,
-      { playing: false, processingState: 'completed' },
+      'the stream ending',
+      status({ playbackState: 'ended', isLoaded: true, didJustFinish: true }),
+      informe('terminado'),
     ],
     [
       'an unknown state that is buffering',
-      status({ playbackState: 'unknown', isBuffering: true }),
-      false,
-      { playing: false, processingState: 'loading' },
+      status({ playbackState: 'unknown', isBuffering: true, playing: true }),
+      informe('abriendo'),
     ],
     [
       'an unknown state that is loaded',
       status({ playbackState: 'readyToPlay', isLoaded: true, playing: true }),
-      true,
-      { playing: true, processingState: 'ready' },
+      informe('listo', true),
     ],
     [
       'an unknown state that just finished',
       status({ playbackState: 'unknown', isLoaded: true, didJustFinish: true }),
-      true,
-      { playing: false, processingState: 'completed' },
+      informe('terminado'),
     ],
     [
       'an unknown state with nothing loaded',
       status({ playbackState: 'unknown' }),
-      true,
-      { playing: false, processingState: 'idle' },
+      informe('vacio'),
     ],
-  ])('reads %s', (_caso, entrada, fuenteLista, esperado) => {
-    expect(leerStatusExpo(entrada, fuenteLista)).toEqual(esperado);
+  ])('reads %s', (_caso, entrada, esperado) => {
+    expect(informeDeExpo(entrada)).toEqual(esperado);
+  });
+});
+
+describe('eventosDeExpo', () => {
+  const evento = (cambios: Partial<EventoExpo>) => cambios as EventoExpo;
+
+  it.each<[string, EventoExpo, Evento[]]>([
+    ['a status, whose state is read afresh', evento({ playing: true }), []],
+    ['an error', evento({ error: 'Source error' }), [{ tipo: 'error' }]],
+    [
+      'a change of playWhenReady, in any state',
+      evento({ playbackState: 'buffering', playWhenReady: false }),
+      [{ tipo: 'deseo', quiere: false }],
+    ],
+  ])('reads %s', (_caso, entrada, esperado) => {
+    expect(eventosDeExpo(entrada)).toEqual(esperado);
   });
 });
