@@ -45,6 +45,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       output: 'single',
     },
     plugins: [
+      // Embedded in the native project, the icon font exists before any script runs.
+      ['expo-font', { fonts: ['./assets/fonts/sonorela-iconos.ttf'] }],
       [
         'expo-audio',
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },

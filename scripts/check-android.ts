@@ -13,6 +13,7 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import { RECONEXION } from '../src/platform/audio/maquina';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
+import { FAMILIA_ICONOS } from '../src/ui/familiaIconos';
 
 import {
   comprobarAjustesNativos,
@@ -109,6 +110,23 @@ async function comprobarPrebuild(copia: string): Promise<Resultado[]> {
     },
     AJUSTES_SERVICIO.notificationIcon,
   );
+}
+
+/** The icon font is embedded where the native text views find a family by its file's name. */
+async function comprobarFuenteIconos(copia: string): Promise<Resultado> {
+  const nombre = 'icon font embedded in the Android assets';
+  const embebida = path.join(copia, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+  const archivo = `${FAMILIA_ICONOS}.ttf`;
+  if (!existsSync(path.join(embebida, archivo))) {
+    return { nombre, ok: false, detalle: `no ${archivo} in ${embebida}` };
+  }
+  const [copiada, original] = await Promise.all([
+    readFile(path.join(embebida, archivo)),
+    readFile(path.join(raiz, 'assets', 'fonts', archivo)),
+  ]);
+  return copiada.equals(original)
+    ? { nombre, ok: true }
+    : { nombre, ok: false, detalle: `${archivo} differs from assets/fonts` };
 }
 
 async function comprobarAutolinking(copia: string): Promise<Resultado> {
@@ -216,6 +234,7 @@ async function main(): Promise<number> {
       ejecutar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia),
     );
     resultados.push(...(await comprobarPrebuild(copia)));
+    resultados.push(await comprobarFuenteIconos(copia));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParchesAplicados()));
     resultados.push(...(await comprobarReproductor()));
