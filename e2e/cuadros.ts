@@ -24,6 +24,7 @@ declare global {
     __cuadros: Cuadro[];
     __finCuadros: number;
     __desplazamientos: Desplazamiento[];
+    __primeraPintura: number;
   }
 }
 
@@ -37,6 +38,12 @@ export async function registrarCuadros(page: Page, duracion = 4_000): Promise<vo
       window.__cuadros = [];
       window.__finCuadros = duracion;
       window.__desplazamientos = [];
+      window.__primeraPintura = -1;
+      new PerformanceObserver((lista) => {
+        for (const e of lista.getEntries()) {
+          if (e.name === 'first-contentful-paint') window.__primeraPintura = e.startTime;
+        }
+      }).observe({ type: 'paint', buffered: true });
       // Methods rather than named functions: the benches' loader would name each one with a
       // helper that the page lacks.
       const registro = {
@@ -112,6 +119,11 @@ export async function cuadrosRegistrados(page: Page): Promise<Cuadro[]> {
   return page.evaluate(() => window.__cuadros);
 }
 
+/** When the first frame with content was on screen, since navigation (ms). */
+export function primeraPintura(page: Page): Promise<number> {
+  return page.evaluate(() => window.__primeraPintura);
+}
+
 export function desplazamientos(page: Page): Promise<Desplazamiento[]> {
   return page.evaluate(() => window.__desplazamientos);
 }
@@ -143,4 +155,19 @@ export function vistaCompleta(
     desde = c;
   }
   return desde;
+}
+
+/**
+ * When the complete view was on screen: a frame is read before it is drawn, and drawn by the
+ * time the next one starts, or when the first paint says it was for the first frame.
+ */
+export function momentoVistaCompleta(
+  cuadros: readonly Cuadro[],
+  minimo: { readonly imagenes: number; readonly iconos: number },
+  pintura: number,
+): number | undefined {
+  const completa = vistaCompleta(cuadros, minimo);
+  if (!completa) return undefined;
+  const siguiente = cuadros[cuadros.indexOf(completa) + 1];
+  return Math.max(pintura, siguiente?.t ?? completa.t);
 }
