@@ -59,9 +59,13 @@ for (const veces of [1, 4]) {
 
 // The stored name is read after the first frame; the dialog follows within a few frames of that
 // read, not after the chat's own views and the dialog's module have loaded one after the other.
-test("opens the first run's name dialog a few frames after the stored name's read", async ({
+test("opens the first run's name dialog a few frames after the stored name's read, and logs nothing", async ({
   page,
 }) => {
+  const avisos: string[] = [];
+  page.on('console', (mensaje) => {
+    if (mensaje.type() === 'warning' || mensaje.type() === 'error') avisos.push(mensaje.text());
+  });
   await page.addInitScript(() => {
     const marcas = { lectura: -1, cuadros: [] as number[], dialogo: -1 };
     Object.assign(window, { __marcas: marcas });
@@ -91,4 +95,6 @@ test("opens the first run's name dialog a few frames after the stored name's rea
     description: `drawn ${(dialogo - lectura).toFixed(0)} ms, ${tras.length} frames after the read`,
   });
   expect(tras.length).toBeLessThanOrEqual(6);
+  // The dialog's animations ask for the native driver, which a browser lacks: not worth a word.
+  expect(avisos).toEqual([]);
 });
