@@ -44,6 +44,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // No router is used. Named, its root is not guessed: Expo's CLI would otherwise take the
+    // shell's src/app for one, and say so on every build. `app`, its own default, does not exist.
+    extra: { router: { root: 'app' } },
     plugins: [
       // Embedded in the native project, the icon font exists before any script runs.
       ['expo-font', { fonts: ['./assets/fonts/sonorela-iconos.ttf'] }],
