@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#7A0C10',
       },
+      // The window's colour until the app's first frame: the home tab's dark one, not white.
+      backgroundColor: '#1A0506',
       // The player's wake mode keeps the CPU and the Wi-Fi awake while it plays with the screen off.
       permissions: ['android.permission.WAKE_LOCK'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],

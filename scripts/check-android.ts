@@ -14,6 +14,7 @@ import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import { RECONEXION } from '../src/platform/audio/maquina';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
 import { FAMILIA_ICONOS } from '../src/ui/familiaIconos';
+import { COLORES } from '../src/ui/tema';
 
 import {
   comprobarAjustesNativos,
@@ -129,6 +130,18 @@ async function comprobarFuenteIconos(copia: string): Promise<Resultado> {
     : { nombre, ok: false, detalle: `${archivo} differs from assets/fonts` };
 }
 
+/** The window is the home tab's dark colour until the app's first frame. */
+async function comprobarFondoVentana(copia: string): Promise<Resultado> {
+  const nombre = "window background is the home tab's dark colour";
+  const colores = await leerSiExiste(
+    path.join(copia, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+  );
+  const fondo = /<color name="activityBackground">([^<]*)<\/color>/.exec(colores ?? '')?.[1];
+  return fondo?.toUpperCase() === COLORES.fondoOscuro
+    ? { nombre, ok: true }
+    : { nombre, ok: false, detalle: `activityBackground is ${fondo ?? 'not set'}` };
+}
+
 async function comprobarAutolinking(copia: string): Promise<Resultado> {
   // The same resolution that the Gradle settings plugin runs.
   const salida = await ejecutar(
@@ -235,6 +248,7 @@ async function main(): Promise<number> {
     );
     resultados.push(...(await comprobarPrebuild(copia)));
     resultados.push(await comprobarFuenteIconos(copia));
+    resultados.push(await comprobarFondoVentana(copia));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParchesAplicados()));
     resultados.push(...(await comprobarReproductor()));
