@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { COLORES } from '../src/ui/tema';
+
 import { conNombreGuardado } from './ayudas';
 import {
   cuadrosRegistrados,

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { FAMILIA_ICONOS } from '../src/ui/familiaIconos';
+
 import { conPrimerCuadro } from './paginaPrimerCuadro';
 import { conPolitica, politicaContenido } from './politicaContenido';
 

@@ -9,8 +9,9 @@ import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { FAMILIA_ICONOS as FAMILIA } from '../src/ui/familiaIconos';
 import glifosMdi from '@expo/vector-icons/build/vendor/react-native-vector-icons/glyphmaps/MaterialCommunityIcons.json';
+
+import { FAMILIA_ICONOS as FAMILIA } from '../src/ui/familiaIconos';
 
 const SIMBOLOS = '@material-symbols/font-400@0.47.5';
 
