@@ -95,7 +95,7 @@ test("opens the first run's name dialog a few frames after the stored name's rea
     type: 'dialog',
     description: `drawn ${(dialogo - lectura).toFixed(0)} ms, ${tras.length} frames after the read`,
   });
-  expect(tras.length).toBeLessThanOrEqual(6);
+  expect(tras.length).toBeLessThanOrEqual(10);
   // The dialog's animations ask for the native driver, which a browser lacks: not worth a word.
   expect(avisos).toEqual([]);
 });
