@@ -32,6 +32,8 @@ export default ({ config }: ConfigContext): ExpoConfig => {
         foregroundImage: './assets/adaptive-icon.png',
         backgroundColor: '#7A0C10',
       },
+      // The window's colour until the app's first frame: the home tab's dark one, not white.
+      backgroundColor: '#1A0506',
       // The player's wake mode keeps the CPU and the Wi-Fi awake while it plays with the screen off.
       permissions: ['android.permission.WAKE_LOCK'],
       blockedPermissions: ['android.permission.RECORD_AUDIO'],
@@ -44,7 +46,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       bundler: 'metro',
       output: 'single',
     },
+    // No router is used. Named, its root is not guessed: Expo's CLI would otherwise take the
+    // shell's src/app for one, and say so on every build. `app`, its own default, does not exist.
+    extra: { router: { root: 'app' } },
     plugins: [
+      // Embedded in the native project, the icon font exists before any script runs.
+      ['expo-font', { fonts: ['./assets/fonts/sonorela-iconos.ttf'] }],
       [
         'expo-audio',
         { microphonePermission: false, recordAudioAndroid: false, enableBackgroundPlayback: true },

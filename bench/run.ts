@@ -21,6 +21,7 @@ import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirRecorte } from './recorte';
 import { medirReproduccion } from './reproduccion';
 import { medirSoak } from './soak';
+import { medirVistaCompleta } from './vistaCompleta';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
@@ -35,6 +36,7 @@ const FIGURAS = [
   'download',
   'play',
   'frame',
+  'view',
   'chat',
   'soak',
 ] as const;
@@ -69,11 +71,13 @@ async function main(): Promise<void> {
   if (quiere('crashes')) imprimir(await medirCaidas());
   mkdirSync(TRABAJO, { recursive: true });
   if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
-  if (!quiere('decode', 'play', 'frame', 'chat', 'soak', 'download')) return;
+  if (!quiere('decode', 'play', 'frame', 'view', 'chat', 'soak', 'download')) return;
   const browser = await abrirChromium();
   try {
     if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
-    if (quiere('play', 'frame', 'chat', 'soak', 'download')) await medirEnLaEstacion(browser);
+    if (quiere('play', 'frame', 'view', 'chat', 'soak', 'download')) {
+      await medirEnLaEstacion(browser);
+    }
   } finally {
     await browser.close();
   }
@@ -83,7 +87,7 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
-  const distVacia = quiere('frame') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
+  const distVacia = quiere('frame', 'view') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
 
   const estacion = await iniciarEstacion({
     port: PUERTO,
@@ -96,6 +100,9 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
     if (quiere('play')) imprimir(await medirReproduccion(browser, estacion.url));
     if (quiere('frame')) {
       imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
+    }
+    if (quiere('view')) {
+      imprimir(await medirVistaCompleta(browser, `${estacion.url}/`, `${vacia.url}/`));
     }
     if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
     if (quiere('soak')) imprimir(await medirSoak(browser, estacion.url));

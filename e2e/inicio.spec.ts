@@ -172,7 +172,7 @@ test.describe('portrait phone, 360 × 740', () => {
             [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
         );
       return {
-        // The icons' own font is the app's, loaded after the first frame.
+        // The icons' font is a web font in the page itself, which needs no lookup per size.
         app: conTexto(document.getElementById('root')!)
           .map(fuente)
           .filter((f) => !f.includes('sonorela-iconos')),

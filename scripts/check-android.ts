@@ -13,6 +13,8 @@ import { AndroidConfig } from 'expo/config-plugins';
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
 import { RECONEXION } from '../src/platform/audio/maquina';
 import { CONFIGURACION_SESION } from '../src/radio/estacion';
+import { FAMILIA_ICONOS } from '../src/ui/familiaIconos';
+import { COLORES } from '../src/ui/tema';
 
 import {
   comprobarAjustesNativos,
@@ -109,6 +111,35 @@ async function comprobarPrebuild(copia: string): Promise<Resultado[]> {
     },
     AJUSTES_SERVICIO.notificationIcon,
   );
+}
+
+/** The icon font is embedded where the native text views find a family by its file's name. */
+async function comprobarFuenteIconos(copia: string): Promise<Resultado> {
+  const nombre = 'icon font embedded in the Android assets';
+  const embebida = path.join(copia, 'android', 'app', 'src', 'main', 'assets', 'fonts');
+  const archivo = `${FAMILIA_ICONOS}.ttf`;
+  if (!existsSync(path.join(embebida, archivo))) {
+    return { nombre, ok: false, detalle: `no ${archivo} in ${embebida}` };
+  }
+  const [copiada, original] = await Promise.all([
+    readFile(path.join(embebida, archivo)),
+    readFile(path.join(raiz, 'assets', 'fonts', archivo)),
+  ]);
+  return copiada.equals(original)
+    ? { nombre, ok: true }
+    : { nombre, ok: false, detalle: `${archivo} differs from assets/fonts` };
+}
+
+/** The window is the home tab's dark colour until the app's first frame. */
+async function comprobarFondoVentana(copia: string): Promise<Resultado> {
+  const nombre = "window background is the home tab's dark colour";
+  const colores = await leerSiExiste(
+    path.join(copia, 'android', 'app', 'src', 'main', 'res', 'values', 'colors.xml'),
+  );
+  const fondo = /<color name="activityBackground">([^<]*)<\/color>/.exec(colores ?? '')?.[1];
+  return fondo?.toUpperCase() === COLORES.fondoOscuro
+    ? { nombre, ok: true }
+    : { nombre, ok: false, detalle: `activityBackground is ${fondo ?? 'not set'}` };
 }
 
 async function comprobarAutolinking(copia: string): Promise<Resultado> {
@@ -216,6 +247,8 @@ async function main(): Promise<number> {
       ejecutar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia),
     );
     resultados.push(...(await comprobarPrebuild(copia)));
+    resultados.push(await comprobarFuenteIconos(copia));
+    resultados.push(await comprobarFondoVentana(copia));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParchesAplicados()));
     resultados.push(...(await comprobarReproductor()));

@@ -15,7 +15,7 @@ describe("the web build's Content Security Policy", () => {
   ])('allows the stream and the chat of %s, and nothing else', (_caso, variables, stream, chat) => {
     expect(politicaContenido(variables)).toBe(
       "default-src 'none'; script-src 'self'; style-src 'self' 'unsafe-inline'; " +
-        `img-src 'self' data:; font-src 'self'; media-src ${stream}; connect-src ${chat}; ` +
+        `img-src 'self' data:; font-src data:; media-src ${stream}; connect-src ${chat}; ` +
         "manifest-src 'self'; base-uri 'none'; form-action 'none'",
     );
   });

@@ -1,6 +1,7 @@
 // The web build's Content Security Policy, written into its index.html so that any static host
 // serves it: the page's own scripts only, inline styles (react-native-web writes its styles into
-// <style> elements), the stream as the only media, the chat's host as the only connection.
+// <style> elements), fonts only from the page itself (the icon font), the stream as the only
+// media, the chat's host as the only connection.
 import { resolverDirecciones } from '../src/ajustesBase';
 
 const ORIGEN = /^https?:\/\/[a-z0-9.-]+(:\d+)?$/;
@@ -20,7 +21,7 @@ export function politicaContenido(variables: Partial<Record<string, string | und
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
-    "font-src 'self'",
+    'font-src data:',
     `media-src ${origen(direcciones.stream)}`,
     `connect-src ${origen(direcciones.endpointChat)}`,
     "manifest-src 'self'",

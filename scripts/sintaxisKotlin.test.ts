@@ -33,6 +33,12 @@ describe('the syntax check of the patched Kotlin', () => {
     }
   });
 
+  it('has nothing to take off a patch without Kotlin files', async () => {
+    const web = await readFile(path.join(raiz, 'patches', 'react-native-web+0.21.4.patch'), 'utf8');
+    expect(archivosKotlin(web)).toEqual([]);
+    await expect(textosSinParche(raiz, web, [])).resolves.toEqual(new Map());
+  });
+
   it('passes the patched files as they are', async () => {
     for (const ruta of archivosKotlin(parche)) {
       const resultado = comprobarSintaxisKotlin(

@@ -93,6 +93,8 @@ export async function textosSinParche(
   parche: string,
   rutas: readonly string[],
 ): Promise<Map<string, string>> {
+  // Without an --include, git would take the whole patch off files that are not there.
+  if (rutas.length === 0) return new Map();
   const temporal = await mkdtemp(path.join(os.tmpdir(), 'sonorela-kotlin-'));
   try {
     for (const ruta of rutas) {

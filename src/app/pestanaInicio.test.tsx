@@ -75,6 +75,13 @@ describe('layout', () => {
       [165, 119, 0],
     ]);
   });
+
+  // A development build's pictures come from its bundler, which Android would fade in over
+  // 300 ms: the view would visibly assemble itself.
+  it.each(['fondo', 'logo'])('draws the %s without a fade in', async (imagen) => {
+    await montar();
+    expect(screen.getByTestId(imagen).props.fadeDuration).toBe(0);
+  });
 });
 
 describe('play button and status pill', () => {

@@ -11,6 +11,7 @@ import { useControlador } from '../ui/useControlador';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
 import { ChatScreenState } from './ChatScreenState';
+import { DialogosNombre, prepararDialogoNombre } from './DialogosNombre';
 import { fondoDegradado } from './estilosPlataforma';
 import type { ConexionChat } from './protocolo';
 import { SolicitudesNombre } from './solicitudesNombre';
@@ -32,6 +33,7 @@ function crearChatScreenState(
     mostrarMensaje: servicios.barra.mostrar,
     despuesDelCuadro: (fn) => void trasElCuadro(fn),
     pedirNombreAlOyente: solicitudes.pedir,
+    prepararDialogoNombre,
     escucharVuelta,
   });
   controlador.iniciar();
@@ -54,23 +56,22 @@ export function ChatScreen({
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const controlador = useControlador(() => crearChatScreenState(servicios, solicitudes));
   // The tab is hidden at start: its state begins its work now, its views load right after the
-  // first frame, which they would only delay.
+  // first frame, which they would only delay. The name dialogs do not wait for them: the first
+  // run's dialog opens just after that frame.
   const vistas = useTrasPrimerCuadro(cargarVistas);
-  if (!vistas) {
-    return <View style={[styles.tab, fondoDegradado]} />;
-  }
-  const { BarraEntrada, CabeceraChat, CuerpoChat, DialogosNombre } = vistas;
   return (
     <View style={[styles.tab, fondoDegradado]}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
-        {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
-        <CabeceraChat
-          nombre={controlador.nombre}
-          alPulsarNombre={() => void controlador.pedirNombre()}
-        />
-        <CuerpoChat controlador={controlador} mostrada={mostrada} />
-        <BarraEntrada controlador={controlador} />
-      </SafeAreaView>
+      {vistas && (
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
+          {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
+          <vistas.CabeceraChat
+            nombre={controlador.nombre}
+            alPulsarNombre={() => void controlador.pedirNombre()}
+          />
+          <vistas.CuerpoChat controlador={controlador} mostrada={mostrada} />
+          <vistas.BarraEntrada controlador={controlador} />
+        </SafeAreaView>
+      )}
       <DialogosNombre
         solicitudes={solicitudes}
         mostrarMensaje={servicios.barra.mostrar}

@@ -48,12 +48,14 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
   let cuadro: (() => void)[] = [];
   const solicitudes = new SolicitudesNombre();
   let vueltas: (() => void)[] = [];
+  const preparaciones = { hechas: 0 };
   const controlador = new ChatScreenState({
     conexion: chat.conexion,
     preferencias: preferencias ?? tienda,
     mostrarMensaje: (texto) => barras.push(texto),
     despuesDelCuadro: (fn) => cuadro.push(fn),
     pedirNombreAlOyente: solicitudes.pedir,
+    prepararDialogoNombre: () => preparaciones.hechas++,
     escucharVuelta: (alVolver) => {
       vueltas = [...vueltas, alVolver];
       return () => (vueltas = vueltas.filter((f) => f !== alVolver));
@@ -70,6 +72,8 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
     solicitudes,
     lista,
     redibujos: () => redibujos,
+    /** How often the dialog's view was told to get ready. */
+    preparaciones: () => preparaciones.hechas,
     /** Draws a frame: runs what waited for it. */
     dibujarCuadro() {
       const pendientes = cuadro;
@@ -145,6 +149,8 @@ describe('start-up', () => {
     // The first load does not wait for a name.
     expect(escena.chat.de('GET')).toHaveLength(1);
     expect(escena.dialogos()).toHaveLength(0);
+    // Told before the frame, so that the dialog can be drawn in the one after it.
+    expect(escena.preparaciones()).toBe(1);
 
     escena.dibujarCuadro();
     expect(escena.dialogos()).toEqual(['']);
@@ -161,6 +167,7 @@ describe('start-up', () => {
     escena.dibujarCuadro();
     expect(escena.controlador.nombre).toBe('Ana María');
     expect(escena.dialogos()).toHaveLength(0);
+    expect(escena.preparaciones()).toBe(0);
   });
 
   it('shows the failure of the first load, ends the loading state and polls on', async () => {

@@ -30,6 +30,8 @@ export interface PuertosChat {
   readonly despuesDelCuadro: (fn: () => void) => void;
   /** Opens a name dialog over the whole app: the chosen name, or null after the back action. */
   readonly pedirNombreAlOyente: (nombreActual: string) => Promise<string | null>;
+  /** A dialog will be asked for after the next frame: its view gets ready meanwhile. */
+  readonly prepararDialogoNombre: () => void;
   /** The app's returns to the foreground. */
   readonly escucharVuelta: EscucharVuelta;
 }
@@ -152,6 +154,7 @@ export class ChatScreenState extends Controlador {
     this.nombreActual = recortar(guardado ?? '');
     this.redibujar();
     if (this.nombreActual === '') {
+      this.puertos.prepararDialogoNombre();
       this.puertos.despuesDelCuadro(() => {
         if (this.vivo) void this.pedirNombre();
       });

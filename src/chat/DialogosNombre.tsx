@@ -6,8 +6,14 @@ import type { MostrarMensaje } from '../ui/barraMensajes';
 import type { SolicitudesNombre } from './solicitudesNombre';
 
 // Most runs never open the dialog after the first one, so its module (the toolkit's dialog and
-// text field) loads only when a dialog is asked for, not with the app's first frame.
-const DialogoNombre = lazy(() => import('./DialogoNombre'));
+// text field) is loaded only for a dialog about to be asked for, not with the app's first frame.
+const cargarDialogo = () => import('./DialogoNombre');
+const DialogoNombre = lazy(cargarDialogo);
+
+/** Starts loading the dialog's module, so that a dialog asked for soon draws at once. */
+export function prepararDialogoNombre(): void {
+  void cargarDialogo();
+}
 
 /** One name dialog for each open request, the newest on top. */
 export function DialogosNombre(props: {

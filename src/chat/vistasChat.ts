@@ -3,4 +3,3 @@
 export { BarraEntrada } from './BarraEntrada';
 export { CabeceraChat } from './CabeceraChat';
 export { CuerpoChat } from './CuerpoChat';
-export { DialogosNombre } from './DialogosNombre';

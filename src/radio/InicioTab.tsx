@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { ImagenIncluida } from '../ui/ImagenIncluida';
 import { COLORES } from '../ui/tema';
 
 import { Accesos } from './Accesos';
@@ -62,7 +63,7 @@ export function InicioTab(props: {
   const logo = anchoLogo(alto);
   return (
     <View style={styles.tab}>
-      <Image testID="fondo" source={FONDO} resizeMode="cover" style={styles.fondo} />
+      <ImagenIncluida testID="fondo" source={FONDO} resizeMode="cover" style={styles.fondo} />
       <View style={[StyleSheet.absoluteFill, styles.velo]} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
         <ScrollView
@@ -74,7 +75,7 @@ export function InicioTab(props: {
             testID="inicio-columna"
             style={[styles.columna, { minHeight: altoMinimoColumna(alto) }]}
           >
-            <Image
+            <ImagenIncluida
               testID="logo"
               source={LOGO}
               resizeMode="contain"

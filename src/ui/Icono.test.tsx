@@ -1,49 +1,40 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
-import { cargarFuente } from '../platform/fuentes/fuentes';
 
-import { Icono } from './Icono';
-import { dibujarCuadro } from './pruebas/cuadro';
+import { Icono, IconoPaper, type NombreIcono } from './Icono';
 
-jest.mock('../platform/fuentes/fuentes', () => ({ cargarFuente: jest.fn() }));
-const carga = jest.mocked(cargarFuente);
-
-beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
-
-// One story, since the font's state lives in its module for the life of the app.
-it('asks for the font once the first frame is drawn, again after a failure, and draws the glyphs once it has loaded', async () => {
-  const aviso = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-  carga.mockRejectedValueOnce(new Error('sin red'));
-  const primera = render(<Icono name="play" size={26} color="#FFFFFF" testID="play" />);
-  expect(carga).not.toHaveBeenCalled();
-  await dibujarCuadro();
-  expect(carga).toHaveBeenCalledTimes(1);
-  expect(carga).toHaveBeenCalledWith('sonorela-iconos', expect.anything());
-  expect(aviso).toHaveBeenCalledTimes(1);
-  expect(screen.queryByTestId('play')).toBeNull();
-  primera.unmount();
-
-  let cargada = () => undefined as void;
-  carga.mockReturnValueOnce(new Promise((resolve) => (cargada = resolve)));
-  render(
-    <>
-      <Icono name="play" size={26} color="#FFFFFF" testID="play" />
-      <Icono name="radio" size={18} testID="radio" />
-    </>,
-  );
-  await dibujarCuadro();
-  expect(carga).toHaveBeenCalledTimes(2);
-  expect(screen.queryByTestId('play')).toBeNull();
-  await act(async () => cargada());
-  const icono = screen.getByTestId('play');
-  expect(icono.props.children).toBe(String.fromCodePoint(glifos.play));
-  expect(StyleSheet.flatten(icono.props.style)).toMatchObject({
-    fontFamily: 'sonorela-iconos',
-    fontSize: 26,
-    color: '#FFFFFF',
+describe('icons', () => {
+  // The font is embedded in the app: nothing to wait for, and a box of the final size from the
+  // first frame, so that the texts beside an icon never move.
+  it.each<[NombreIcono, number]>([
+    ['play', 26],
+    ['radio', 18],
+    ['home-outline', 24],
+  ])('draw %s at the first render, in a %i-square box', (nombre, lado) => {
+    render(<Icono name={nombre} size={lado} color="#FFFFFF" testID="icono" />);
+    const icono = screen.getByTestId('icono');
+    expect(icono.props.children).toBe(String.fromCodePoint(glifos[nombre]));
+    expect(StyleSheet.flatten(icono.props.style)).toMatchObject({
+      fontFamily: 'sonorela-iconos',
+      fontSize: lado,
+      width: lado,
+      height: lado,
+      lineHeight: lado,
+      includeFontPadding: false,
+      color: '#FFFFFF',
+    });
   });
-  expect(screen.getByTestId('radio').props.children).toBe(String.fromCodePoint(glifos.radio));
+
+  it("draw the toolkit's symbols that the font has, and nothing for the others", () => {
+    render(
+      <>
+        <IconoPaper name="pencil" size={20} testID="lapiz" />
+        <IconoPaper name="close" size={20} testID="cerrar" />
+      </>,
+    );
+    expect(screen.getByTestId('lapiz').props.children).toBe(String.fromCodePoint(glifos.pencil));
+    expect(screen.queryByTestId('cerrar')).toBeNull();
+  });
 });

@@ -1,16 +1,14 @@
-import { useEffect, useSyncExternalStore } from 'react';
-import { type ColorValue, type StyleProp, Text, type TextStyle } from 'react-native';
+import type { ColorValue, StyleProp, TextStyle } from 'react-native';
+import { Text } from 'react-native';
 
 import glifos from '../../assets/fonts/sonorela-iconos.json';
 
-import {
-  cargarFuenteIconos,
-  FAMILIA_ICONOS,
-  fuenteIconosCargada,
-  suscribirFuenteIconos,
-} from './fuenteIconos';
+import { FAMILIA_ICONOS } from './familiaIconos';
 
-// Only the symbols the app draws, cut from Material Design Icons (scripts/subset-iconos.ts).
+// Only the symbols the app draws, built by scripts/subset-iconos.ts. The font is part of the app
+// before any script runs: embedded in the Android build (expo-font's plugin in app.config.ts),
+// written into the web page (scripts/exportarWeb.ts); so a glyph draws in the first frame.
+
 export type NombreIcono = keyof typeof glifos;
 
 export interface IconoProps {
@@ -22,15 +20,10 @@ export interface IconoProps {
 }
 
 /**
- * One symbol of the app's icon font, a glyph drawn as text. Until the font has loaded it is an
- * empty text, as the icon libraries draw it.
+ * One symbol of the app's icon font, a glyph drawn as text in a square box of its size: the
+ * font's em square is the symbol's box, so nothing beside it moves whatever the font's state.
  */
 export function Icono({ name, size, color, style, testID }: IconoProps) {
-  const cargada = useSyncExternalStore(suscribirFuenteIconos, fuenteIconosCargada);
-  useEffect(() => {
-    if (!cargada) cargarFuenteIconos();
-  }, [cargada]);
-  if (!cargada) return <Text />;
   return (
     <Text
       selectable={false}
@@ -38,7 +31,11 @@ export function Icono({ name, size, color, style, testID }: IconoProps) {
       accessible={false}
       importantForAccessibility="no"
       testID={testID}
-      style={[{ fontSize: size, color }, style, estiloFuente]}
+      style={[
+        { width: size, height: size, lineHeight: size, fontSize: size, color },
+        style,
+        estiloFuente,
+      ]}
     >
       {String.fromCodePoint(glifos[name])}
     </Text>
@@ -49,6 +46,9 @@ const estiloFuente = {
   fontFamily: FAMILIA_ICONOS,
   fontWeight: 'normal',
   fontStyle: 'normal',
+  textAlign: 'center',
+  // Android adds the font's outer bounds above and below the line unless told not to.
+  includeFontPadding: false,
 } as const satisfies TextStyle;
 
 function esNombreIcono(nombre: string): nombre is NombreIcono {
