@@ -66,6 +66,7 @@ test.describe('the cushion, what the player holds ahead of what it plays', () =>
 
   test('is what the station gave at once, and a shorter stall plays through it without a gap', async ({
     page,
+    sinMediaSource,
   }) => {
     const segundos = await colchon(page);
     console.log(`cushion while playing: ${segundos.toFixed(2)} s`);
@@ -79,7 +80,8 @@ test.describe('the cushion, what the player holds ahead of what it plays', () =>
     await page.waitForTimeout(1_500);
     // A frame or two between two reads of the position, no more.
     expect(await silencioMaximo()).toBeLessThan(0.25);
-    expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
+    // The element's own loader may report the stall as a wait although it plays on.
+    if (!sinMediaSource) expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
   });
 
   test('a reset connection resumes within a second, or 12 s where the element loads the stream itself', async ({
