@@ -28,7 +28,8 @@ interface Conexion {
  */
 export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
   if (typeof MediaSource === 'undefined' || !MediaSource.isTypeSupported(TIPO)) {
-    darDireccion(elemento, url);
+    elemento.src = url;
+    elemento.load();
     return { cerrar: () => undefined };
   }
   const control = new AbortController();
@@ -135,11 +136,11 @@ function adelante(buffer: SourceBuffer, elemento: HTMLMediaElement): number {
   return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1) - elemento.currentTime;
 }
 
-/** The element loads the address itself, as a plain `src`. */
+/** The element loads the address itself, as a plain `src`, once the fetch has failed. */
 function darDireccion(elemento: HTMLMediaElement, url: string): void {
   elemento.src = url;
-  // With preload "none" a paused element loads only when asked. A play asked for before the
-  // address was there does not load it either, and load() would abort that play: it is asked
+  // With preload "none" a paused element loads only when asked. A play asked for while the
+  // fetch was tried does not load it either, and load() would abort that play: it is asked
   // again, and its outcome reaches its caller through the play it asked for first.
   if (elemento.paused) elemento.load();
   else elemento.play().catch(() => undefined);
