@@ -175,16 +175,25 @@ test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the strea
 
 test('a clean end of the stream, as a server whose source dropped, is reopened and plays on', async ({
   page,
+  sinMediaSource,
 }) => {
   const estado = page.getByTestId('estado-reproduccion');
   await page.getByTestId('boton-escuchar').click();
   await expect(estado).toHaveText('Reproduciendo');
   const vistos = (await estadosVistos(page)).length;
+  const silencioMaximo = await medirSilencios(page);
 
   await controlEstacion(page, 'stream/end');
-  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
-  await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
-  expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  if (sinMediaSource) {
+    await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+    await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
+    expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  } else {
+    // The source connects again at once, while the element plays what it holds.
+    await page.waitForTimeout(3_000);
+    expect(await silencioMaximo()).toBeLessThan(0.25);
+    expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
+  }
   const posicion = await posicionAudio(page);
   await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
 });
