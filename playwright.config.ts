@@ -1,11 +1,12 @@
 import { defineConfig } from '@playwright/test';
 
 import { ARGUMENTOS_CHROMIUM, buscarChromium } from './e2e/chromium';
+import type { OpcionesFuente } from './e2e/fuente';
 import { PUERTO_E2E } from './e2e/puerto';
 
 const URL_E2E = `http://127.0.0.1:${PUERTO_E2E}`;
 
-export default defineConfig({
+export default defineConfig<OpcionesFuente>({
   testDir: './e2e',
   outputDir: './test-results',
   fullyParallel: false,
@@ -22,6 +23,15 @@ export default defineConfig({
     launchOptions: { executablePath: buscarChromium(), args: ARGUMENTOS_CHROMIUM },
     trace: 'off',
   },
+  projects: [
+    { name: 'chromium' },
+    // Playback once more, as in a browser without Media Source Extensions.
+    {
+      name: 'sin MediaSource',
+      testMatch: ['reproduccion.spec.ts', 'icecast.spec.ts'],
+      use: { sinMediaSource: true },
+    },
+  ],
   webServer: {
     command: 'node --import tsx e2e/servidor.ts',
     url: `${URL_E2E}/`,

@@ -5,6 +5,7 @@ import path from 'node:path';
 
 import type { Browser } from '@playwright/test';
 
+import { hayIcecast, iniciarIcecast } from '../e2e/icecast';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
 import { iniciarEstacion } from '../station/server';
@@ -19,13 +20,14 @@ import { medirPrimeraCarga } from './primeraCarga';
 import { medirPrimerCuadro } from './primerCuadro';
 import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirRecorte } from './recorte';
-import { medirReproduccion } from './reproduccion';
+import { escribirPaginaSimple, medirReproduccion } from './reproduccion';
 import { medirSoak } from './soak';
 import { medirVistaCompleta } from './vistaCompleta';
 
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
+const BUCLE = path.join(RAIZ, 'station', 'audio', 'bucle.mp3');
 
 const FIGURAS = [
   'decode',
@@ -87,6 +89,7 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
   console.log('building the app and a blank Expo app for the web...');
   const distApp = path.join(TRABAJO, 'app-dist');
   exportarWeb(RAIZ, distApp, entornoLocal(PUERTO));
+  escribirPaginaSimple(distApp);
   const distVacia = quiere('frame', 'view') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
 
   const estacion = await iniciarEstacion({
@@ -97,7 +100,10 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
   const vacia = await iniciarEstacion({ distDir: distVacia });
   try {
     if (quiere('download')) imprimir(await medirPrimeraCarga(browser, `${estacion.url}/`));
-    if (quiere('play')) imprimir(await medirReproduccion(browser, estacion.url));
+    if (quiere('play')) {
+      imprimir(await medirReproduccion(browser, estacion.url));
+      await medirEnIcecast(browser, estacion.url);
+    }
     if (quiere('frame')) {
       imprimir(await medirPrimerCuadro(browser, `${estacion.url}/`, `${vacia.url}/`));
     }
@@ -109,6 +115,24 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
   } finally {
     await estacion.close();
     await vacia.close();
+  }
+}
+
+async function medirEnIcecast(browser: Browser, estacion: string): Promise<void> {
+  if (!hayIcecast()) {
+    console.log('tap to first sound on Icecast: skipped, icecast2 and ffmpeg are not installed');
+    return;
+  }
+  const icecast = await iniciarIcecast(PUERTO + 200, BUCLE);
+  try {
+    imprimir(
+      await medirReproduccion(browser, estacion, {
+        nombre: 'Icecast, 64 KB burst',
+        url: icecast.url,
+      }),
+    );
+  } finally {
+    icecast.close();
   }
 }
 

@@ -4,6 +4,7 @@ declare global {
   interface Window {
     __audios: HTMLMediaElement[];
     __estados: string[];
+    __silencioMaximoMs: number;
   }
 }
 
@@ -39,13 +40,52 @@ export function posicionAudio(page: Page): Promise<number> {
   return page.evaluate(() => Math.max(0, ...window.__audios.map((a) => a.currentTime)));
 }
 
+/** The address the page's audio plays: the stream's own, or a blob: of a MediaSource. */
+export function direccionAudio(page: Page): Promise<string | undefined> {
+  return page.evaluate(() => window.__audios[0]?.src);
+}
+
+/**
+ * Starts timing the page's silences, the stretches in which its audio's position stands still,
+ * read every frame; the answer reads the longest so far, in seconds.
+ */
+export async function medirSilencios(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const posicion = () => Math.max(0, ...window.__audios.map((a) => a.currentTime));
+    let ultima = posicion();
+    let desde = performance.now();
+    window.__silencioMaximoMs = 0;
+    const mirar = () => {
+      const ahora = performance.now();
+      // A reopened stream starts again at 0: any change is sound.
+      if (posicion() !== ultima) {
+        ultima = posicion();
+        desde = ahora;
+      }
+      window.__silencioMaximoMs = Math.max(window.__silencioMaximoMs, ahora - desde);
+      requestAnimationFrame(mirar);
+    };
+    requestAnimationFrame(mirar);
+  });
+  return () => page.evaluate(() => window.__silencioMaximoMs / 1000);
+}
+
+/** Seconds of audio the page's player holds ahead of what it plays. */
+export function colchon(page: Page): Promise<number> {
+  return page.evaluate(() => {
+    const audio = window.__audios[0];
+    const { buffered } = audio;
+    return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1) - audio.currentTime;
+  });
+}
+
 export function estadosVistos(page: Page): Promise<string[]> {
   return page.evaluate(() => window.__estados);
 }
 
 /**
- * Switches the stream (`stream/down`, `stream/up`) or ends its answers cleanly (`stream/end`); the
- * route takes only JSON, as the chat's.
+ * Switches the stream (`stream/down`, `stream/up`, `stream/end`, `stream/reset`, `stream/hold`,
+ * `stream/release`, see station/server.ts); the route takes only JSON, as the chat's.
  */
 export async function controlEstacion(page: Page, ruta: string): Promise<void> {
   const respuesta = await page.request.post(`/__control/${ruta}`, { data: {} });

@@ -17,11 +17,26 @@ export function hayIcecast(): boolean {
 
 const CLAVE = 'sonorela-pruebas';
 
-function configuracion(puerto: number, dir: string): string {
+export interface OpcionesIcecast {
+  /** What a new listener gets at once of what was just aired, in bytes; stations ship 64 KB. */
+  readonly rafagaBytes?: number;
+  /**
+   * Whether it lets pages of other origins read the stream. Icecast 2.4.4 sends no
+   * Access-Control-Allow-Origin of its own; a station adds it in its configuration.
+   */
+  readonly cors?: boolean;
+}
+
+function configuracion(
+  puerto: number,
+  dir: string,
+  { rafagaBytes = 65_536, cors = true }: OpcionesIcecast,
+): string {
   // As root Icecast refuses to start unless it may drop to an unprivileged user.
   const comoRoot = process.getuid?.() === 0;
   return `<icecast>
-  <limits><sources>2</sources><burst-size>65536</burst-size></limits>
+  <limits><sources>2</sources><burst-size>${rafagaBytes}</burst-size></limits>
+  ${cors ? '<http-headers><header name="Access-Control-Allow-Origin" value="*" /></http-headers>' : ''}
   <authentication><source-password>${CLAVE}</source-password><admin-password>${CLAVE}</admin-password></authentication>
   <hostname>127.0.0.1</hostname>
   <listen-socket><port>${puerto}</port><bind-address>127.0.0.1</bind-address></listen-socket>
@@ -46,11 +61,15 @@ async function esperarMontaje(url: string, limiteMs: number): Promise<void> {
   throw new Error(`Icecast did not serve ${url} in time`);
 }
 
-export async function iniciarIcecast(puerto: number, bucle: string): Promise<Icecast> {
+export async function iniciarIcecast(
+  puerto: number,
+  bucle: string,
+  opciones: OpcionesIcecast = {},
+): Promise<Icecast> {
   const dir = mkdtempSync(path.join(tmpdir(), 'sonorela-icecast-'));
   chmodSync(dir, 0o777);
   const archivo = path.join(dir, 'icecast.xml');
-  writeFileSync(archivo, configuracion(puerto, dir));
+  writeFileSync(archivo, configuracion(puerto, dir, opciones));
   const procesos: ChildProcess[] = [spawn('icecast2', ['-c', archivo], { stdio: 'ignore' })];
   const url = `http://127.0.0.1:${puerto}/sonorela/`;
   const cerrar = () => {

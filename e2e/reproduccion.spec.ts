@@ -1,12 +1,14 @@
-import { expect, test } from '@playwright/test';
-
 import {
+  colchon,
   conNombreGuardado,
   controlEstacion,
+  direccionAudio,
   estadosVistos,
+  medirSilencios,
   observarReproduccion,
   posicionAudio,
 } from './ayudas';
+import { expect, test } from './fuente';
 
 test.beforeEach(async ({ page }) => {
   await controlEstacion(page, 'stream/up');
@@ -16,7 +18,7 @@ test.beforeEach(async ({ page }) => {
   await page.goto('/');
 });
 
-test('plays the live stream and pauses it', async ({ page }) => {
+test('plays the live stream and pauses it', async ({ page, sinMediaSource }) => {
   const estado = page.getByTestId('estado-reproduccion');
   const boton = page.getByTestId('boton-escuchar');
   await expect(estado).toHaveText('Listo para escuchar');
@@ -32,6 +34,7 @@ test('plays the live stream and pauses it', async ({ page }) => {
   ]);
   const inicio = await posicionAudio(page);
   await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(inicio + 0.5);
+  expect(await direccionAudio(page)).toMatch(sinMediaSource ? /\/sonorela\/$/ : /^blob:/);
   await page.screenshot({ path: test.info().outputPath('inicio-reproduciendo.png') });
 
   await boton.click();
@@ -52,6 +55,52 @@ test('reports an unreachable stream with the message bar', async ({ page }) => {
 
 test.afterEach(async ({ page }) => {
   await controlEstacion(page, 'stream/up');
+});
+
+test.describe('the cushion, what the player holds ahead of what it plays', () => {
+  test.beforeEach(async ({ page }) => {
+    await page.getByTestId('boton-escuchar').click();
+    await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
+    await page.waitForTimeout(1_000);
+  });
+
+  test('is what the station gave at once, and a shorter stall plays through it without a gap', async ({
+    page,
+    sinMediaSource,
+  }) => {
+    const segundos = await colchon(page);
+    console.log(`cushion while playing: ${segundos.toFixed(2)} s`);
+    // The local station's burst is 1.5 s of the programme.
+    expect(segundos).toBeGreaterThan(1.3);
+    const silencioMaximo = await medirSilencios(page);
+    const vistos = (await estadosVistos(page)).length;
+    await controlEstacion(page, 'stream/hold');
+    await page.waitForTimeout(1_000);
+    await controlEstacion(page, 'stream/release');
+    await page.waitForTimeout(1_500);
+    // A frame or two between two reads of the position, no more.
+    expect(await silencioMaximo()).toBeLessThan(0.25);
+    // The element's own loader may report the stall as a wait although it plays on.
+    if (!sinMediaSource) expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
+  });
+
+  test('a reset connection resumes within a second, or 12 s where the element loads the stream itself', async ({
+    page,
+    sinMediaSource,
+  }) => {
+    const limite = sinMediaSource ? 12 : 1;
+    const silencioMaximo = await medirSilencios(page);
+    await controlEstacion(page, 'stream/reset');
+    await page.waitForTimeout((limite + 2) * 1000);
+    const silencio = await silencioMaximo();
+    console.log(`longest silence after a reset connection: ${silencio.toFixed(2)} s`);
+    expect(silencio).toBeLessThanOrEqual(limite);
+    await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
+    const posicion = await posicionAudio(page);
+    await expect
+      .poll(() => posicionAudio(page), { timeout: 5_000 })
+      .toBeGreaterThan(posicion + 0.5);
+  });
 });
 
 test.describe('after a long pause', () => {
@@ -126,16 +175,25 @@ test('after an outage of 5, 30 and 70 s playback resumes within 5 s of the strea
 
 test('a clean end of the stream, as a server whose source dropped, is reopened and plays on', async ({
   page,
+  sinMediaSource,
 }) => {
   const estado = page.getByTestId('estado-reproduccion');
   await page.getByTestId('boton-escuchar').click();
   await expect(estado).toHaveText('Reproduciendo');
   const vistos = (await estadosVistos(page)).length;
+  const silencioMaximo = await medirSilencios(page);
 
   await controlEstacion(page, 'stream/end');
-  await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
-  await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
-  expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  if (sinMediaSource) {
+    await expect(estado).toHaveText('Conectando...', { timeout: 15_000 });
+    await expect(estado).toHaveText('Reproduciendo', { timeout: 10_000 });
+    expect((await estadosVistos(page)).slice(vistos)).toEqual(['Conectando...', 'Reproduciendo']);
+  } else {
+    // The source connects again at once, while the element plays what it holds.
+    await page.waitForTimeout(3_000);
+    expect(await silencioMaximo()).toBeLessThan(0.25);
+    expect((await estadosVistos(page)).slice(vistos)).toEqual([]);
+  }
   const posicion = await posicionAudio(page);
   await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(posicion + 0.5);
 });

@@ -7,6 +7,7 @@ import {
   conNombreGuardado,
   controlChat,
   controlEstacion,
+  direccionAudio,
   observarReproduccion,
   posicionAudio,
 } from './ayudas';
@@ -130,12 +131,16 @@ test('the page plays and chats under its Content Security Policy, which refuses 
     .locator('meta[http-equiv="Content-Security-Policy"]')
     .getAttribute('content');
   expect(politica).toContain("script-src 'self';");
+  expect(politica).toContain(`media-src ${ESTACION} blob:;`);
+  expect(politica).toContain(`connect-src ${ESTACION};`);
   expect(respuesta?.headers()['x-content-type-options']).toBe('nosniff');
 
   await page.getByTestId('boton-escuchar').click();
   await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
   const inicio = await posicionAudio(page);
   await expect.poll(() => posicionAudio(page), { timeout: 5_000 }).toBeGreaterThan(inicio + 0.5);
+  // Fetched and fed to the element through a MediaSource, which the policy lets it play.
+  expect(await direccionAudio(page)).toMatch(/^blob:/);
 
   await page.getByTestId('destino-chat').click();
   await page.getByTestId('campo-mensaje').fill('Saludos bajo la política');

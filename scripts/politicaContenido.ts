@@ -1,7 +1,8 @@
 // The web build's Content Security Policy, written into its index.html so that any static host
 // serves it: the page's own scripts only, inline styles (react-native-web writes its styles into
 // <style> elements), fonts only from the page itself (the icon font), the stream as the only
-// media, the chat's host as the only connection.
+// media (fed to the player through a blob: URL, or played from its address), the chat's host and
+// the stream as the only connections.
 import { resolverDirecciones } from '../src/ajustesBase';
 
 const ORIGEN = /^https?:\/\/[a-z0-9.-]+(:\d+)?$/;
@@ -16,14 +17,16 @@ function origen(direccion: string): string {
 /** The policy for a build with these variables (unset ones take the defaults). */
 export function politicaContenido(variables: Partial<Record<string, string | undefined>>): string {
   const direcciones = resolverDirecciones(variables);
+  const stream = origen(direcciones.stream);
+  const conexiones = [...new Set([origen(direcciones.endpointChat), stream])];
   return [
     "default-src 'none'",
     "script-src 'self'",
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' data:",
     'font-src data:',
-    `media-src ${origen(direcciones.stream)}`,
-    `connect-src ${origen(direcciones.endpointChat)}`,
+    `media-src ${stream} blob:`,
+    `connect-src ${conexiones.join(' ')}`,
     "manifest-src 'self'",
     "base-uri 'none'",
     "form-action 'none'",

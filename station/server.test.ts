@@ -121,6 +121,41 @@ describe('the stream switches', () => {
     expect(oyente.complete).toBe(true);
     expect(await streamArriba()).toBe(true);
   });
+
+  it('reset the connections of the listeners of the moment, and take new ones at once', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const oyente = await escuchar();
+    const cortado = new Promise<string>((listo) =>
+      oyente.once('error', (error: NodeJS.ErrnoException) => listo(error.code ?? error.message)),
+    );
+    expect((await control('reset', json, '{}')).status).toBe(204);
+    expect(await cortado).toBe('ECONNRESET');
+    expect(await streamArriba()).toBe(true);
+  });
+
+  it('hold back what airs from the listeners of the moment, and release it to them', async () => {
+    const json = { 'Content-Type': 'application/json' };
+    const oyente = await escuchar();
+    let bytes = 0;
+    oyente.on('data', (trozo: Buffer) => (bytes += trozo.length));
+    await esperar(() => bytes > 0);
+    expect((await control('hold', json, '{}')).status).toBe(204);
+    await new Promise((listo) => setTimeout(listo, 200));
+    const retenido = bytes;
+    await new Promise((listo) => setTimeout(listo, 1_000));
+    expect(bytes).toBe(retenido);
+    // A listener who comes meanwhile is not held.
+    const nuevo = await escuchar();
+    let bytesNuevo = 0;
+    nuevo.on('data', (trozo: Buffer) => (bytesNuevo += trozo.length));
+    await esperar(() => bytesNuevo > 0);
+
+    expect((await control('release', json, '{}')).status).toBe(204);
+    // About a second of the programme comes at once.
+    await esperar(() => bytes - retenido > 0.8 * estacion.emisora.bytesPorSegundo, 500);
+    oyente.destroy();
+    nuevo.destroy();
+  });
 });
 
 async function esperar(condicion: () => boolean, limiteMs = 5_000): Promise<void> {

@@ -53,16 +53,12 @@ export interface Estacion {
   close(): Promise<void>;
 }
 
-const RUTAS_DE_CONTROL = [
-  '/__control/stream/down',
-  '/__control/stream/up',
-  '/__control/stream/end',
-];
-
 export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<Estacion> {
   const emisora = new Emisora(splitFrames(readFileSync(BUCLE)));
   const chat = opciones.dataDir ? await createChatHandler({ dataDir: opciones.dataDir }) : null;
   const oyentes = new Set<ServerResponse>();
+  /** Listeners whose stream is held back, as a stalled network holds it. */
+  const retenidos = new Set<ServerResponse>();
   let streamCaido = false;
 
   const maxOyentes = opciones.maxOyentes ?? MAX_OYENTES;
@@ -122,14 +118,45 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     res.on('close', () => {
       dejar();
       oyentes.delete(res);
+      retenidos.delete(res);
     });
   }
 
-  // Loopback-only switches for tests: take the stream down (dropping its listeners) and up, or
-  // end every listener's response cleanly, as a server whose source dropped, and stay up. POST
-  // with application/json, as the chat's control route asks.
+  // Loopback-only switches for tests, POST with application/json as the chat's control route
+  // asks: take the stream down (dropping its listeners) and up; end every listener's response
+  // cleanly, as a server whose source dropped, and stay up; reset every listener's connection
+  // with the stream still up; hold back what airs from the listeners of the moment, keeping
+  // their connections, and release it to them all at once.
+  const acciones: Record<string, () => void> = {
+    '/__control/stream/down': () => {
+      streamCaido = true;
+      for (const oyente of oyentes) oyente.destroy();
+    },
+    '/__control/stream/up': () => {
+      streamCaido = false;
+    },
+    '/__control/stream/end': () => {
+      for (const oyente of oyentes) oyente.end();
+    },
+    '/__control/stream/reset': () => {
+      for (const oyente of oyentes) oyente.socket?.resetAndDestroy();
+    },
+    '/__control/stream/hold': () => {
+      for (const oyente of oyentes) {
+        if (retenidos.has(oyente)) continue;
+        retenidos.add(oyente);
+        oyente.cork();
+      }
+    },
+    '/__control/stream/release': () => {
+      for (const oyente of retenidos) oyente.uncork();
+      retenidos.clear();
+    },
+  };
+
   function control(req: IncomingMessage, res: ServerResponse, pathname: string): boolean {
-    if (!RUTAS_DE_CONTROL.includes(pathname)) return false;
+    const accion = Object.hasOwn(acciones, pathname) ? acciones[pathname] : undefined;
+    if (!accion) return false;
     req.resume();
     if (!esDeEsteEquipo(req)) {
       res.writeHead(403).end();
@@ -140,12 +167,8 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       res
         .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
         .end('send application/json\n');
-    } else if (pathname.endsWith('/end')) {
-      for (const oyente of oyentes) oyente.end();
-      res.writeHead(204).end();
     } else {
-      streamCaido = pathname.endsWith('/down');
-      if (streamCaido) for (const oyente of oyentes) oyente.destroy();
+      accion();
       res.writeHead(204).end();
     }
     return true;

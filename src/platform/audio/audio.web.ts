@@ -10,6 +10,7 @@ import type {
   Subscription,
 } from './contract';
 import { EVENTOS_DEL_ELEMENTO, eventoDelElemento } from './eventoDelElemento';
+import { abrirFuente, type Fuente } from './fuenteMse.web';
 
 /**
  * A playing stream that has stopped bringing data this long has dropped: the browser reports a
@@ -24,6 +25,7 @@ class WebPlayer implements AudioPlayer {
   );
   private url: string | null = null;
   private item: MediaItem | null = null;
+  private fuente: Fuente | null = null;
   private readonly quitarEventos: (() => void)[] = [];
 
   constructor() {
@@ -74,8 +76,8 @@ class WebPlayer implements AudioPlayer {
     switch (efecto.tipo) {
       case 'abrir':
         if (!this.url) return;
-        this.audio.src = this.url;
-        this.audio.load();
+        this.fuente?.cerrar();
+        this.fuente = abrirFuente(this.audio, this.url);
         return;
       case 'sonar':
         this.audio.play().catch((error: unknown) => {
@@ -96,6 +98,8 @@ class WebPlayer implements AudioPlayer {
 
   /** Stops the element and its download. */
   private soltar(): void {
+    this.fuente?.cerrar();
+    this.fuente = null;
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
