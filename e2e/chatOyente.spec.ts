@@ -182,14 +182,48 @@ function conversacion(cuantos: number) {
   }));
 }
 
+/** The station serves its newest 100 messages. */
+const SERVIDOS = 100;
+
+/**
+ * Watches every frame from the page's start for the list's first card drawn whole in the list's
+ * area: a long list that opens at its end never shows it.
+ */
+async function vigilarPrimeraTarjeta(page: Page, cuantos: number): Promise<void> {
+  const autor = `Oyente ${Math.max(1, cuantos - SERVIDOS + 1)}`;
+  await page.addInitScript((etiqueta) => {
+    const vigia = window as unknown as { primeraTarjetaVista: boolean };
+    vigia.primeraTarjetaVista = false;
+    const cuadro = () => {
+      const lista = document.querySelector('[data-testid="lista-mensajes"]');
+      const primera = lista?.querySelector(`[aria-label^="${etiqueta}"]`);
+      if (lista && primera) {
+        const caja = lista.getBoundingClientRect();
+        const r = primera.getBoundingClientRect();
+        if (r.top >= caja.top && r.bottom <= caja.bottom) vigia.primeraTarjetaVista = true;
+      }
+      requestAnimationFrame(cuadro);
+    };
+    requestAnimationFrame(cuadro);
+  }, `${autor}, `);
+}
+
+const primeraTarjetaVista = (page: Page) =>
+  page.evaluate(() => (window as unknown as { primeraTarjetaVista: boolean }).primeraTarjetaVista);
+
 /** The chat tab of a listener with a stored name, opened on a conversation of `cuantos`. */
 async function abrirConversacion(page: Page, cuantos: number): Promise<void> {
   await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
   await conNombreGuardado(page);
+  await vigilarPrimeraTarjeta(page, cuantos);
   await page.goto('/');
   await page.getByTestId('destino-chat').click();
   await page.getByTestId('lista-mensajes').waitFor();
 }
+
+/** Once the list draws nothing more: no fixed wait is long enough on a loaded machine. */
+const enReposo = (page: Page, timeout: number) =>
+  expect.poll(() => cambiosEnReposo(page), { timeout }).toBe(0);
 
 test.describe('the first view of the list', () => {
   for (const [ancho, alto, cuantos] of [
@@ -208,15 +242,17 @@ test.describe('the first view of the list', () => {
       await abrirConversacion(page, cuantos);
       // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
       await controlChat(page, 'mode', { mode: 'down' });
-      await page.waitForTimeout(300);
+      // Settled: a list at rest draws nothing more.
+      await enReposo(page, 15_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista.png') });
       await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
       const vista = await vistaLista(page);
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
-      // Settled: a list at rest draws nothing more.
-      expect(await cambiosEnReposo(page)).toBe(0);
       if (vista.alto <= vista.altoVisible) return;
+      // A long list is drawn from the row where its last screenful starts: on its way to the end
+      // it never showed its top.
+      if (cuantos >= 80) expect(await primeraTarjetaVista(page)).toBe(false);
 
       // Scrollable at once.
       await subirHastaElPrincipio(page, alto);
@@ -237,11 +273,12 @@ test.describe('the first view on a slow phone', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
       await abrirConversacion(page, cuantos);
       await controlChat(page, 'mode', { mode: 'down' });
-      await expect.poll(() => cambiosEnReposo(page), { timeout: 30_000 }).toBe(0);
+      await enReposo(page, 30_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
       const vista = await vistaLista(page);
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
+      expect(await primeraTarjetaVista(page)).toBe(false);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await subirHastaElPrincipio(page, 640);
     });
