@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { conNombreGuardado, controlChat } from './ayudas';
 
@@ -372,4 +372,79 @@ test('a poll that brings one new message redraws only that card', async ({ page 
   expect(arriba.hueco).toBeLessThanOrEqual(14);
   expect(arriba.primeraVisible).toBe(true);
   await expect(page.getByText('Oyente 4', { exact: true })).toBeInViewport();
+});
+
+test.describe('pull-to-refresh on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 740 } });
+
+  /** A finger that comes down on the list's upper part and moves `bajada` down, in steps. */
+  async function tirar(page: Page, bajada: number, soltar = true): Promise<CDPSession> {
+    const cdp = await page.context().newCDPSession(page);
+    const lista = (await page.getByTestId('lista-mensajes').boundingBox())!;
+    const x = lista.x + lista.width / 2;
+    const y = lista.y + 40;
+    const tocar = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await tocar('touchStart', [{ x, y }]);
+    for (let paso = 1; paso <= 10; paso++)
+      await tocar('touchMove', [{ x, y: y + (bajada * paso) / 10 }]);
+    if (soltar) await tocar('touchEnd', []);
+    return cdp;
+  }
+
+  /** Holds the chat's answers until the returned function lets them go. */
+  async function retenerRespuestas(page: Page): Promise<() => void> {
+    let soltar = () => {};
+    const retenidas = new Promise<void>((listo) => (soltar = listo));
+    await page.route('**/chat.php', async (ruta) => {
+      await retenidas;
+      await ruta.fallback();
+    });
+    return soltar;
+  }
+
+  test('a pull at the top of a long list loads, the indicator up until the load ends', async ({
+    page,
+  }) => {
+    await abrirConversacion(page, 80);
+    await enReposo(page, 15_000);
+    // Polls fail, silently, and leave the list where it is.
+    await controlChat(page, 'mode', { mode: 'down' });
+    await subirHastaElPrincipio(page, 740);
+    const soltar = await retenerRespuestas(page);
+
+    const dedo = await tirar(page, 200, false);
+    await expect(page.getByTestId('refresco')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tirando.png') });
+    await dedo.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The load runs: the indicator stays.
+    await page.waitForTimeout(1_500);
+    await expect(page.getByTestId('refresco')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('refrescando.png') });
+
+    soltar();
+    // Its failure is not silent, unlike the polls'; then the indicator goes.
+    await expect(page.getByText('No fue posible cargar el chat')).toBeVisible();
+    await expect(page.getByTestId('refresco')).toHaveCount(0);
+  });
+
+  for (const [caso, cuantos, alPrincipio, bajada] of [
+    ['a list that fits', 3, true, 200],
+    ['a pull that starts below the top', 80, false, 200],
+    // The indicator follows the finger at half its pace, and refreshes from 64 down.
+    ['a pull too short', 80, true, 100],
+  ] as const) {
+    test(`${caso} does not refresh`, async ({ page }) => {
+      await abrirConversacion(page, cuantos);
+      await enReposo(page, 15_000);
+      await controlChat(page, 'mode', { mode: 'down' });
+      if (alPrincipio) await subirHastaElPrincipio(page, 740);
+      await tirar(page, bajada);
+      await page.waitForTimeout(1_500);
+      await expect(page.getByTestId('refresco')).toHaveCount(0);
+      await expect(page.getByText('No fue posible cargar el chat')).toHaveCount(0);
+    });
+  }
 });
