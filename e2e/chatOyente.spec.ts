@@ -448,3 +448,67 @@ test.describe('pull-to-refresh on a touch screen', () => {
     });
   }
 });
+
+test.describe('a poll while the listener scrolls', () => {
+  for (const cuantos of [100, 1_000]) {
+    test(`leaves cards drawn in every frame: ${cuantos} messages`, async ({ page }) => {
+      // The list as a server that sends all it keeps would send it, at every poll.
+      const todos = conversacion(cuantos);
+      await page.route('**/chat.php', (ruta) =>
+        ruta.request().method() !== 'GET'
+          ? ruta.fallback()
+          : ruta.fulfill({ json: { mensajes: todos } }),
+      );
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
+      await enReposo(page, 15_000);
+      // Right after a poll, so that the listener is far from the end by the next one.
+      await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+
+      // Every frame from here on: how many cards it shows in the list's area.
+      await page.evaluate(() => {
+        const registro = window as unknown as { cuadros: number[][]; grabando: boolean };
+        registro.cuadros = [];
+        registro.grabando = true;
+        const lista = document.querySelector('[data-testid="lista-mensajes"]')!;
+        const cuadro = () => {
+          const caja = lista.getBoundingClientRect();
+          const tarjetas = [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')];
+          const vistas = tarjetas.filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.bottom > caja.top && r.top < caja.bottom;
+          });
+          registro.cuadros.push([vistas.length, lista.scrollTop]);
+          if (registro.grabando) requestAnimationFrame(cuadro);
+        };
+        requestAnimationFrame(cuadro);
+      });
+      // The listener scrolls up, a step every 100 ms, until a poll has come and gone.
+      const sondeo = page.waitForResponse((r) => r.url().endsWith('chat.php'));
+      let llegado = false;
+      void sondeo.then(() => (llegado = true));
+      await page.getByTestId('lista-mensajes').hover();
+      for (let paso = 0; paso < 60 && !llegado; paso++) {
+        await page.mouse.wheel(0, -120);
+        await page.waitForTimeout(100);
+      }
+      for (let paso = 0; paso < 6; paso++) {
+        await page.mouse.wheel(0, -120);
+        await page.waitForTimeout(100);
+      }
+      const cuadros = await page.evaluate(() => {
+        const registro = window as unknown as { cuadros: number[][]; grabando: boolean };
+        registro.grabando = false;
+        return registro.cuadros;
+      });
+      expect(llegado).toBe(true);
+      // The poll took the list back to its end, from further than the rows drawn around the
+      // listener's place reach (two screens below it).
+      const saltos = cuadros.slice(1).map(([, arriba], i) => arriba - cuadros[i][1]);
+      expect(Math.max(...saltos)).toBeGreaterThan(1_500);
+      expect(cuadros.filter(([tarjetas]) => tarjetas === 0)).toEqual([]);
+    });
+  }
+});

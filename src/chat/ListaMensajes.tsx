@@ -16,6 +16,7 @@ import { ColocadorFilas } from './filasEstables';
 import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
+import { INTERVALO_EVENTOS_DESPLAZAMIENTO, saltarAlFinalDe } from './saltoLista';
 import { autorDe, textoMensajeDe } from './tarjeta';
 import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from './TarjetaMensaje';
 import { useTirarParaRefrescar } from './tirarParaRefrescar';
@@ -115,7 +116,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
           scrollToEnd(opciones) {
             // A FlatList's scroll view is a ScrollView.
             const vista = lista.getNativeScrollRef() as ComponentRef<typeof ScrollView> | null;
-            vista?.scrollToEnd(opciones);
+            if (vista) saltarAlFinalDe(vista, opciones);
           },
         },
       );
@@ -138,6 +139,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
         initialNumToRender={filasIniciales}
         initialScrollIndex={indiceInicial}
         contentOffset={ORIGEN}
+        scrollEventThrottle={INTERVALO_EVENTOS_DESPLAZAMIENTO}
         maxToRenderPerBatch={8}
         // Two screens of rows drawn on either side of the visible ones.
         windowSize={5}
