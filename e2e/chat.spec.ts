@@ -143,6 +143,47 @@ test.describe('the chat tab', () => {
     await page.screenshot({ path: test.info().outputPath('chat-mensajes.png') });
   });
 
+  for (const ancho of [360, 220]) {
+    test(`wraps a long name without spaces inside its card, the time at its right end: ${ancho} wide`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: 740 });
+      // The longest name the dialog takes, and a longer one from the server.
+      const nombres = ['W'.repeat(25), 'W'.repeat(60)];
+      const fecha = ahora(60);
+      await controlChat(page, 'seed', {
+        mensajes: nombres.map((nombre) => ({ nombre, mensaje: 'Hola', fecha })),
+      });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await alChat(page);
+      const hora = await page.evaluate((valor) => {
+        const d = new Date(valor);
+        return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      }, fecha);
+      await expect(page.getByTestId('tarjeta-mensaje')).toHaveCount(2);
+      await fuentesListas(page);
+      await page.screenshot({ path: test.info().outputPath(`nombre-largo-${ancho}.png`) });
+      for (const [n, nombre] of nombres.entries()) {
+        const tarjeta = page.getByTestId('tarjeta-mensaje').nth(n);
+        const caja = (await tarjeta.boundingBox())!;
+        const autor = (await tarjeta.getByText(nombre, { exact: true }).boundingBox())!;
+        const tiempo = (await tarjeta.getByText(hora, { exact: true }).boundingBox())!;
+        const medida = await tarjeta
+          .getByText(nombre, { exact: true })
+          .evaluate((el) => ({ caja: el.clientWidth, texto: el.scrollWidth }));
+        // The name wraps inside its place rather than running past it.
+        expect(medida.texto).toBeLessThanOrEqual(medida.caja);
+        expect(autor.x + autor.width).toBeLessThanOrEqual(tiempo.x);
+        // The time ends at the card's inner edge: its padding of 12 and its hairline border.
+        const finTarjeta = caja.x + caja.width;
+        expect(tiempo.x + tiempo.width).toBeLessThanOrEqual(finTarjeta - 12);
+        expect(tiempo.x + tiempo.width).toBeGreaterThanOrEqual(finTarjeta - 14);
+        expect(caja.x + caja.width).toBeLessThanOrEqual(ancho);
+      }
+    });
+  }
+
   test('after a failed first load shows the bar and the empty chat', async ({ page }) => {
     await controlChat(page, 'mode', { mode: 'down' });
     await conNombreGuardado(page);
