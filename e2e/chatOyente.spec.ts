@@ -413,6 +413,7 @@ test.describe('pull-to-refresh on a touch screen', () => {
     // Polls fail, silently, and leave the list where it is.
     await controlChat(page, 'mode', { mode: 'down' });
     await subirHastaElPrincipio(page, 740);
+    await expect.poll(async () => (await vistaLista(page)).arriba).toBe(0);
     const soltar = await retenerRespuestas(page);
 
     const dedo = await tirar(page, 200, false);

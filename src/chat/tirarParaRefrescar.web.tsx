@@ -55,12 +55,12 @@ export function useTirarParaRefrescar({ habilitado, cargar }: OpcionesRefresco):
       const [dedo] = evento.touches;
       // A second finger is no pull.
       if (evento.touches.length !== 1) gesto.soltar();
-      else gesto.empezar(dedo.clientY, nodo.scrollTop <= 0, habilitado && !refrescando);
+      else gesto.empezar(dedo.clientY, habilitado && !refrescando);
       setTiron(0);
     };
     const alMover = (evento: TouchEvent) => {
       const [dedo] = evento.touches;
-      if (dedo) setTiron(gesto.mover(dedo.clientY));
+      if (dedo) setTiron(gesto.mover(dedo.clientY, nodo.scrollTop <= 0));
     };
     const alSoltar = () => {
       if (gesto.soltar()) void refrescar();
