@@ -143,11 +143,15 @@ test.describe('the chat tab', () => {
     await page.screenshot({ path: test.info().outputPath('chat-mensajes.png') });
   });
 
-  for (const ancho of [360, 220]) {
-    test(`wraps a long name without spaces inside its card, the time at its right end: ${ancho} wide`, async ({
+  for (const [ancho, alto] of [
+    [360, 740],
+    [220, 740],
+    [740, 360],
+  ] as const) {
+    test(`wraps a long name without spaces inside its card, the time at its right end: ${ancho} × ${alto}`, async ({
       page,
     }) => {
-      await page.setViewportSize({ width: ancho, height: 740 });
+      await page.setViewportSize({ width: ancho, height: alto });
       // The longest name the dialog takes, and a longer one from the server.
       const nombres = ['W'.repeat(25), 'W'.repeat(60)];
       const fecha = ahora(60);
@@ -163,7 +167,7 @@ test.describe('the chat tab', () => {
       }, fecha);
       await expect(page.getByTestId('tarjeta-mensaje')).toHaveCount(2);
       await fuentesListas(page);
-      await page.screenshot({ path: test.info().outputPath(`nombre-largo-${ancho}.png`) });
+      await page.screenshot({ path: test.info().outputPath(`nombre-largo-${ancho}x${alto}.png`) });
       for (const [n, nombre] of nombres.entries()) {
         const tarjeta = page.getByTestId('tarjeta-mensaje').nth(n);
         const caja = (await tarjeta.boundingBox())!;
