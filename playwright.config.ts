@@ -11,9 +11,7 @@ export default defineConfig<OpcionesFuente>({
   outputDir: './test-results',
   fullyParallel: false,
   workers: 1,
-  // The list's first-view checks have failed now and then on a heavily loaded machine; CI gives a
-  // failing test one more run, and the report names it flaky.
-  retries: process.env.CI ? 1 : 0,
+  retries: 0,
   timeout: 60_000,
   reporter: [['list']],
   use: {

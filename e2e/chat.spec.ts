@@ -143,6 +143,51 @@ test.describe('the chat tab', () => {
     await page.screenshot({ path: test.info().outputPath('chat-mensajes.png') });
   });
 
+  for (const [ancho, alto] of [
+    [360, 740],
+    [220, 740],
+    [740, 360],
+  ] as const) {
+    test(`wraps a long name without spaces inside its card, the time at its right end: ${ancho} × ${alto}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      // The longest name the dialog takes, and a longer one from the server.
+      const nombres = ['W'.repeat(25), 'W'.repeat(60)];
+      const fecha = ahora(60);
+      await controlChat(page, 'seed', {
+        mensajes: nombres.map((nombre) => ({ nombre, mensaje: 'Hola', fecha })),
+      });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await alChat(page);
+      const hora = await page.evaluate((valor) => {
+        const d = new Date(valor);
+        return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+      }, fecha);
+      await expect(page.getByTestId('tarjeta-mensaje')).toHaveCount(2);
+      await fuentesListas(page);
+      await page.screenshot({ path: test.info().outputPath(`nombre-largo-${ancho}x${alto}.png`) });
+      for (const [n, nombre] of nombres.entries()) {
+        const tarjeta = page.getByTestId('tarjeta-mensaje').nth(n);
+        const caja = (await tarjeta.boundingBox())!;
+        const autor = (await tarjeta.getByText(nombre, { exact: true }).boundingBox())!;
+        const tiempo = (await tarjeta.getByText(hora, { exact: true }).boundingBox())!;
+        const medida = await tarjeta
+          .getByText(nombre, { exact: true })
+          .evaluate((el) => ({ caja: el.clientWidth, texto: el.scrollWidth }));
+        // The name wraps inside its place rather than running past it.
+        expect(medida.texto).toBeLessThanOrEqual(medida.caja);
+        expect(autor.x + autor.width).toBeLessThanOrEqual(tiempo.x);
+        // The time ends at the card's inner edge: its padding of 12 and its hairline border.
+        const finTarjeta = caja.x + caja.width;
+        expect(tiempo.x + tiempo.width).toBeLessThanOrEqual(finTarjeta - 12);
+        expect(tiempo.x + tiempo.width).toBeGreaterThanOrEqual(finTarjeta - 14);
+        expect(caja.x + caja.width).toBeLessThanOrEqual(ancho);
+      }
+    });
+  }
+
   test('after a failed first load shows the bar and the empty chat', async ({ page }) => {
     await controlChat(page, 'mode', { mode: 'down' });
     await conNombreGuardado(page);
@@ -186,5 +231,83 @@ test.describe('the chat tab', () => {
     // Every poll jumps, also when nothing changed.
     await subirHastaOcultar('El último mensaje');
     await expect(page.getByText('El último mensaje')).toBeInViewport({ timeout: UN_SONDEO_MS });
+  });
+});
+
+test.describe('the message field', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  const lineas = (n: number) =>
+    Array.from({ length: n }, (_, i) => `Línea número ${i + 1}`).join('\n');
+
+  /** The field's filled box: the field, or the nearest box around it that has a fill. */
+  const caja = (page: Page) =>
+    page.getByTestId('campo-mensaje').evaluate((campo) => {
+      let caja: Element | null = campo;
+      while (caja && getComputedStyle(caja).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        caja = caja.parentElement;
+      }
+      const r = (caja ?? campo).getBoundingClientRect();
+      return { x: r.x, y: r.y, width: r.width, height: r.height };
+    });
+
+  /** The brightest pixel in the box's top and bottom `franja` rows, off its rounded ends. */
+  async function brilloEnLosBordes(page: Page, franja: number): Promise<number> {
+    const { x, y, width, height } = await caja(page);
+    const foto = await page.screenshot({ clip: { x, y, width, height } });
+    return page.evaluate(
+      async ({ datos, franja }) => {
+        const imagen = new Image();
+        imagen.src = `data:image/png;base64,${datos}`;
+        await imagen.decode();
+        const lienzo = document.createElement('canvas');
+        lienzo.width = imagen.width;
+        lienzo.height = imagen.height;
+        const contexto = lienzo.getContext('2d')!;
+        contexto.drawImage(imagen, 0, 0);
+        let maximo = 0;
+        for (const fila of [
+          ...Array.from({ length: franja }, (_, i) => i),
+          ...Array.from({ length: franja }, (_, i) => imagen.height - 1 - i),
+        ]) {
+          const { data } = contexto.getImageData(24, fila, imagen.width - 48, 1);
+          for (let i = 0; i < data.length; i += 4) {
+            maximo = Math.max(maximo, Math.min(data[i], data[i + 1], data[i + 2]));
+          }
+        }
+        return maximo;
+      },
+      { datos: foto.toString('base64'), franja },
+    );
+  }
+
+  test('is one line high when empty, grows to three lines and scrolls beyond, keeping its padding', async ({
+    page,
+  }) => {
+    await conNombreGuardado(page);
+    await page.goto('/');
+    await alChat(page);
+    const campo = page.getByTestId('campo-mensaje');
+    await expect(campo).toBeVisible();
+    const alto = async () => (await caja(page)).height;
+    const vacio = await alto();
+    expect(vacio).toBe(40);
+    const altos: number[] = [];
+    for (const n of [1, 2, 3, 4, 6]) {
+      await campo.fill(lineas(n));
+      altos.push(await alto());
+    }
+    expect(altos).toEqual([40, 60, 80, 80, 80]);
+    await fuentesListas(page);
+    // Scrolled to its top, its middle and its end, no text comes within 8 pixels of the box's
+    // top or bottom edge: a white pixel is text, the fill is dark.
+    for (const lugar of ['arriba', 'medio', 'fin'] as const) {
+      await campo.evaluate((el, donde) => {
+        const recorrido = el.scrollHeight - el.clientHeight;
+        el.scrollTop = donde === 'arriba' ? 0 : donde === 'medio' ? recorrido / 2 : recorrido;
+      }, lugar);
+      await page.screenshot({ path: test.info().outputPath(`campo-lleno-${lugar}.png`) });
+      expect(await brilloEnLosBordes(page, 8), `scrolled: ${lugar}`).toBeLessThan(120);
+    }
   });
 });

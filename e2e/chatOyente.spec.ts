@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
 import { conNombreGuardado, controlChat } from './ayudas';
 
@@ -182,14 +182,48 @@ function conversacion(cuantos: number) {
   }));
 }
 
+/** The station serves its newest 100 messages. */
+const SERVIDOS = 100;
+
+/**
+ * Watches every frame from the page's start for the list's first card drawn whole in the list's
+ * area: a long list that opens at its end never shows it.
+ */
+async function vigilarPrimeraTarjeta(page: Page, cuantos: number): Promise<void> {
+  const autor = `Oyente ${Math.max(1, cuantos - SERVIDOS + 1)}`;
+  await page.addInitScript((etiqueta) => {
+    const vigia = window as unknown as { primeraTarjetaVista: boolean };
+    vigia.primeraTarjetaVista = false;
+    const cuadro = () => {
+      const lista = document.querySelector('[data-testid="lista-mensajes"]');
+      const primera = lista?.querySelector(`[aria-label^="${etiqueta}"]`);
+      if (lista && primera) {
+        const caja = lista.getBoundingClientRect();
+        const r = primera.getBoundingClientRect();
+        if (r.top >= caja.top && r.bottom <= caja.bottom) vigia.primeraTarjetaVista = true;
+      }
+      requestAnimationFrame(cuadro);
+    };
+    requestAnimationFrame(cuadro);
+  }, `${autor}, `);
+}
+
+const primeraTarjetaVista = (page: Page) =>
+  page.evaluate(() => (window as unknown as { primeraTarjetaVista: boolean }).primeraTarjetaVista);
+
 /** The chat tab of a listener with a stored name, opened on a conversation of `cuantos`. */
 async function abrirConversacion(page: Page, cuantos: number): Promise<void> {
   await controlChat(page, 'seed', { mensajes: conversacion(cuantos) });
   await conNombreGuardado(page);
+  await vigilarPrimeraTarjeta(page, cuantos);
   await page.goto('/');
   await page.getByTestId('destino-chat').click();
   await page.getByTestId('lista-mensajes').waitFor();
 }
+
+/** Once the list draws nothing more: no fixed wait is long enough on a loaded machine. */
+const enReposo = (page: Page, timeout: number) =>
+  expect.poll(() => cambiosEnReposo(page), { timeout }).toBe(0);
 
 test.describe('the first view of the list', () => {
   for (const [ancho, alto, cuantos] of [
@@ -208,15 +242,17 @@ test.describe('the first view of the list', () => {
       await abrirConversacion(page, cuantos);
       // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
       await controlChat(page, 'mode', { mode: 'down' });
-      await page.waitForTimeout(300);
+      // Settled: a list at rest draws nothing more.
+      await enReposo(page, 15_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista.png') });
       await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
       const vista = await vistaLista(page);
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
-      // Settled: a list at rest draws nothing more.
-      expect(await cambiosEnReposo(page)).toBe(0);
       if (vista.alto <= vista.altoVisible) return;
+      // A long list is drawn from the row where its last screenful starts: on its way to the end
+      // it never showed its top.
+      if (cuantos >= 80) expect(await primeraTarjetaVista(page)).toBe(false);
 
       // Scrollable at once.
       await subirHastaElPrincipio(page, alto);
@@ -237,11 +273,12 @@ test.describe('the first view on a slow phone', () => {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
       await abrirConversacion(page, cuantos);
       await controlChat(page, 'mode', { mode: 'down' });
-      await expect.poll(() => cambiosEnReposo(page), { timeout: 30_000 }).toBe(0);
+      await enReposo(page, 30_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
       const vista = await vistaLista(page);
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
+      expect(await primeraTarjetaVista(page)).toBe(false);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
       await subirHastaElPrincipio(page, 640);
     });
@@ -335,4 +372,147 @@ test('a poll that brings one new message redraws only that card', async ({ page 
   expect(arriba.hueco).toBeLessThanOrEqual(14);
   expect(arriba.primeraVisible).toBe(true);
   await expect(page.getByText('Oyente 4', { exact: true })).toBeInViewport();
+});
+
+test.describe('pull-to-refresh on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 360, height: 740 } });
+
+  /** A finger that comes down on the list's upper part and moves `bajada` down, in steps. */
+  async function tirar(page: Page, bajada: number, soltar = true): Promise<CDPSession> {
+    const cdp = await page.context().newCDPSession(page);
+    const lista = (await page.getByTestId('lista-mensajes').boundingBox())!;
+    const x = lista.x + lista.width / 2;
+    const y = lista.y + 40;
+    const tocar = (
+      type: 'touchStart' | 'touchMove' | 'touchEnd',
+      touchPoints: { x: number; y: number }[],
+    ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints });
+    await tocar('touchStart', [{ x, y }]);
+    for (let paso = 1; paso <= 10; paso++)
+      await tocar('touchMove', [{ x, y: y + (bajada * paso) / 10 }]);
+    if (soltar) await tocar('touchEnd', []);
+    return cdp;
+  }
+
+  /** Holds the chat's answers until the returned function lets them go. */
+  async function retenerRespuestas(page: Page): Promise<() => void> {
+    let soltar = () => {};
+    const retenidas = new Promise<void>((listo) => (soltar = listo));
+    await page.route('**/chat.php', async (ruta) => {
+      await retenidas;
+      await ruta.fallback();
+    });
+    return soltar;
+  }
+
+  test('a pull at the top of a long list loads, the indicator up until the load ends', async ({
+    page,
+  }) => {
+    await abrirConversacion(page, 80);
+    await enReposo(page, 15_000);
+    // Polls fail, silently, and leave the list where it is.
+    await controlChat(page, 'mode', { mode: 'down' });
+    await subirHastaElPrincipio(page, 740);
+    await expect.poll(async () => (await vistaLista(page)).arriba).toBe(0);
+    const soltar = await retenerRespuestas(page);
+
+    const dedo = await tirar(page, 200, false);
+    await expect(page.getByTestId('refresco')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('tirando.png') });
+    await dedo.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    // The load runs: the indicator stays.
+    await page.waitForTimeout(1_500);
+    await expect(page.getByTestId('refresco')).toBeVisible();
+    await page.screenshot({ path: test.info().outputPath('refrescando.png') });
+
+    soltar();
+    // Its failure is not silent, unlike the polls'; then the indicator goes.
+    await expect(page.getByText('No fue posible cargar el chat')).toBeVisible();
+    await expect(page.getByTestId('refresco')).toHaveCount(0);
+  });
+
+  for (const [caso, cuantos, alPrincipio, bajada] of [
+    ['a list that fits', 3, true, 200],
+    ['a pull that starts below the top', 80, false, 200],
+    // The indicator follows the finger at half its pace, and refreshes from 64 down.
+    ['a pull too short', 80, true, 100],
+  ] as const) {
+    test(`${caso} does not refresh`, async ({ page }) => {
+      await abrirConversacion(page, cuantos);
+      await enReposo(page, 15_000);
+      await controlChat(page, 'mode', { mode: 'down' });
+      if (alPrincipio) await subirHastaElPrincipio(page, 740);
+      await tirar(page, bajada);
+      await page.waitForTimeout(1_500);
+      await expect(page.getByTestId('refresco')).toHaveCount(0);
+      await expect(page.getByText('No fue posible cargar el chat')).toHaveCount(0);
+    });
+  }
+});
+
+test.describe('a poll while the listener scrolls', () => {
+  for (const cuantos of [100, 1_000]) {
+    test(`leaves cards drawn in every frame: ${cuantos} messages`, async ({ page }) => {
+      // The list as a server that sends all it keeps would send it, at every poll.
+      const todos = conversacion(cuantos);
+      await page.route('**/chat.php', (ruta) =>
+        ruta.request().method() !== 'GET'
+          ? ruta.fallback()
+          : ruta.fulfill({ json: { mensajes: todos } }),
+      );
+      await conNombreGuardado(page);
+      await page.goto('/');
+      await page.getByTestId('destino-chat').click();
+      await expect(page.getByText(`Oyente ${cuantos}`, { exact: true })).toBeInViewport();
+      await enReposo(page, 15_000);
+      // Right after a poll, so that the listener is far from the end by the next one.
+      await page.waitForResponse((r) => r.url().endsWith('chat.php'));
+
+      // Every frame from here on: how many cards it shows in the list's area.
+      await page.evaluate(() => {
+        const registro = window as unknown as { cuadros: number[][]; grabando: boolean };
+        registro.cuadros = [];
+        registro.grabando = true;
+        const lista = document.querySelector('[data-testid="lista-mensajes"]')!;
+        const cuadro = () => {
+          const caja = lista.getBoundingClientRect();
+          const tarjetas = [...lista.querySelectorAll('[data-testid="tarjeta-mensaje"]')];
+          const vistas = tarjetas.filter((t) => {
+            const r = t.getBoundingClientRect();
+            return r.bottom > caja.top && r.top < caja.bottom;
+          });
+          registro.cuadros.push([vistas.length, lista.scrollTop]);
+          if (registro.grabando) requestAnimationFrame(cuadro);
+        };
+        requestAnimationFrame(cuadro);
+      });
+      // The listener scrolls up, a step every 100 ms, until a poll has come and gone.
+      const sondeo = page.waitForResponse((r) => r.url().endsWith('chat.php'));
+      let llegado = false;
+      void sondeo.then(() => (llegado = true));
+      await page.getByTestId('lista-mensajes').hover();
+      for (let paso = 0; paso < 60 && !llegado; paso++) {
+        await page.mouse.wheel(0, -120);
+        await page.waitForTimeout(100);
+      }
+      for (let paso = 0; paso < 6; paso++) {
+        await page.mouse.wheel(0, -120);
+        await page.waitForTimeout(100);
+      }
+      const cuadros = await page.evaluate(() => {
+        const registro = window as unknown as { cuadros: number[][]; grabando: boolean };
+        registro.grabando = false;
+        return registro.cuadros;
+      });
+      expect(llegado).toBe(true);
+      // The poll took the list back to its end, from further than the rows drawn around the
+      // listener's place reach (two screens below it).
+      const saltos = cuadros.slice(1).map(([, arriba], i) => arriba - cuadros[i][1]);
+      expect(Math.max(...saltos)).toBeGreaterThan(1_500);
+      // The list hears of the jump at once and draws its end before the frame is painted; a jump
+      // it heard late left seven frames or more with no card. On a CPU slowed four times one
+      // frame still comes without one in most runs.
+      expect(cuadros.filter(([tarjetas]) => tarjetas === 0).length).toBeLessThanOrEqual(1);
+    });
+  }
 });

@@ -238,6 +238,42 @@ test.describe('landscape phone, 640 × 360', () => {
   });
 });
 
+test.describe('the column across the width', () => {
+  // A phone's column spans the width in either orientation; a tablet's (both sides at least
+  // 600) stops at 520.
+  for (const [ancho, alto, columna] of [
+    [740, 360, 708],
+    [915, 412, 883],
+    [800, 1280, 520],
+    [1280, 800, 520],
+  ] as const) {
+    test(`${ancho} × ${alto}: the live marker's rules and the tiles span ${columna}`, async ({
+      page,
+    }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await abrirInicio(page);
+      const area = await caja(page.getByTestId('inicio-columna'));
+      expect(area.width).toBe(columna);
+      expect(area.x).toBe((ancho - columna) / 2);
+      const derecha = area.x + columna;
+      const reglas = await page.getByTestId('marcador-en-vivo').evaluate((marcador) => {
+        const primera = marcador.firstElementChild!.getBoundingClientRect();
+        const ultima = marcador.lastElementChild!.getBoundingClientRect();
+        return [primera.left, ultima.right];
+      });
+      expect(reglas).toEqual([area.x, derecha]);
+      const [facebook, whatsapp, sitio] = await Promise.all(
+        ['Facebook', 'WhatsApp', 'Sitio web'].map((t) =>
+          caja(page.getByRole('link', { name: `Abrir ${t}` })),
+        ),
+      );
+      expect([facebook.x, whatsapp.x + whatsapp.width]).toEqual([area.x, derecha]);
+      expect([sitio.x, sitio.width]).toEqual([area.x, columna]);
+      await page.screenshot({ path: test.info().outputPath(`inicio-${ancho}x${alto}.png`) });
+    });
+  }
+});
+
 test.describe('very narrow window, 220 wide', () => {
   test.use({ viewport: { width: 220, height: 640 } });
 
@@ -255,6 +291,34 @@ test.describe('very narrow window, 220 wide', () => {
       renglon: getComputedStyle(el).whiteSpace,
     }));
     expect(recorte).toEqual({ cortada: true, elipsis: 'ellipsis', renglon: 'nowrap' });
+  });
+
+  test('keeps the heading centred on each of its lines when it wraps', async ({ page }) => {
+    await abrirInicio(page);
+    const encabezado = page.getByText('Conéctate con nosotros');
+    const lineas = await encabezado.evaluate((el) => {
+      // The words' boxes, grouped by line: a line's ends are those of its first and last word
+      // (the space where it breaks is no part of it).
+      const texto = el.firstChild!;
+      const porLinea = new Map<number, { izquierda: number; derecha: number }>();
+      for (const palabra of (texto.textContent ?? '').matchAll(/\S+/g)) {
+        const rango = document.createRange();
+        rango.setStart(texto, palabra.index);
+        rango.setEnd(texto, palabra.index + palabra[0].length);
+        const r = rango.getBoundingClientRect();
+        const linea = porLinea.get(Math.round(r.top));
+        porLinea.set(Math.round(r.top), {
+          izquierda: Math.min(linea?.izquierda ?? r.left, r.left),
+          derecha: Math.max(linea?.derecha ?? r.right, r.right),
+        });
+      }
+      return [...porLinea.values()];
+    });
+    expect(lineas.length).toBe(2);
+    for (const { izquierda, derecha } of lineas) {
+      expect(Math.abs((izquierda + derecha) / 2 - 110)).toBeLessThanOrEqual(1);
+    }
+    await page.screenshot({ path: test.info().outputPath('inicio-220-encabezado.png') });
   });
 });
 

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
@@ -18,19 +18,29 @@ export function BarraEntrada({ controlador }: { readonly controlador: ChatScreen
   const texto = useSyncExternalStore(campo.subscribe, campo.texto);
   const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_MENSAJE);
   const enviando = controlador.enviando;
+  const entrada = useRef<TextInput>(null);
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
-      <TextInput
-        testID="campo-mensaje"
-        accessibilityLabel="Mensaje para el chat"
-        {...limitado}
-        placeholder="Escribe un mensaje..."
-        placeholderTextColor={COLORES_CHAT.tenue}
-        multiline
-        autoCapitalize="sentences"
-        editable={!enviando}
-        style={[styles.campo, campoCreciente, enviando && styles.campoEnEspera]}
-      />
+      {/* The fill and its padding lie around the text, which scrolls inside them, so that the
+          padding stays when it scrolls; a tap on the padding still reaches the text. */}
+      <Pressable
+        accessible={false}
+        onPress={() => entrada.current?.focus()}
+        style={[styles.caja, enviando && styles.campoEnEspera]}
+      >
+        <TextInput
+          ref={entrada}
+          testID="campo-mensaje"
+          accessibilityLabel="Mensaje para el chat"
+          {...limitado}
+          placeholder="Escribe un mensaje..."
+          placeholderTextColor={COLORES_CHAT.tenue}
+          multiline
+          autoCapitalize="sentences"
+          editable={!enviando}
+          style={[styles.campo, campoCreciente]}
+        />
+      </Pressable>
       <Pressable
         testID="boton-enviar"
         accessibilityRole="button"
@@ -62,14 +72,20 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: COLORES_CHAT.lineaBarra,
   },
-  campo: {
+  caja: {
     flex: 1,
+    justifyContent: 'center',
     minHeight: ALTO_LINEA + 2 * RELLENO_VERTICAL,
-    maxHeight: 3 * ALTO_LINEA + 2 * RELLENO_VERTICAL,
     paddingHorizontal: 18,
     paddingVertical: RELLENO_VERTICAL,
     borderRadius: 22,
     backgroundColor: COLORES_CHAT.campo,
+  },
+  campo: {
+    // One line to three, then it scrolls.
+    minHeight: ALTO_LINEA,
+    maxHeight: 3 * ALTO_LINEA,
+    padding: 0,
     color: COLORES.blanco,
     fontSize: 15,
     lineHeight: ALTO_LINEA,

@@ -2,23 +2,24 @@ import { type ComponentRef, useCallback, useMemo, useReducer, useRef, useState }
 import {
   FlatList,
   type LayoutChangeEvent,
-  RefreshControl,
   type ScrollView,
   StyleSheet,
   useWindowDimensions,
+  View,
 } from 'react-native';
-
-import { COLORES } from '../ui/tema';
 
 import { useCeldasLista } from './celdasLista';
 import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
+import { listaContenida } from './estilosPlataforma';
 import { ColocadorFilas } from './filasEstables';
 import { gestosDelOyente } from './gestosLista';
 import { hora } from './hora';
 import type { ChatMessage } from './protocolo';
+import { INTERVALO_EVENTOS_DESPLAZAMIENTO, saltarAlFinalDe } from './saltoLista';
 import { autorDe, textoMensajeDe } from './tarjeta';
 import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from './TarjetaMensaje';
+import { useTirarParaRefrescar } from './tirarParaRefrescar';
 
 /** Rows enough to cover a list as tall as the window, however short each card is. */
 export function filasParaLlenar(altoVentana: number): number {
@@ -50,7 +51,6 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
   );
   const alturas = useRef({ vista: 0, contenido: 0 });
   const [desborda, setDesborda] = useState(false);
-  const [refrescando, setRefrescando] = useState(false);
   // The first view is the end of the list: its last screenful of rows is drawn at once, from the
   // row where it starts. Drawn from the top instead, a long list could reach its end only a few
   // screens per jump, since a virtualised list lets no one scroll past the rows it has measured;
@@ -96,6 +96,15 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
     },
     [desplazamiento, remedir],
   );
+  const cargar = useCallback(() => controlador.cargarMensajes(), [controlador]);
+  const {
+    propiedades,
+    adjuntar: adjuntarRefresco,
+    indicador,
+  } = useTirarParaRefrescar({
+    habilitado: desborda,
+    cargar,
+  });
   const gestos = useMemo(() => gestosDelOyente(desplazamiento.alMoverOyente), [desplazamiento]);
 
   // The jump goes through the scroll view itself, which knows the content's real end; the
@@ -107,57 +116,50 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
           scrollToEnd(opciones) {
             // A FlatList's scroll view is a ScrollView.
             const vista = lista.getNativeScrollRef() as ComponentRef<typeof ScrollView> | null;
-            vista?.scrollToEnd(opciones);
+            if (vista) saltarAlFinalDe(vista, opciones);
           },
         },
       );
+      adjuntarRefresco(lista?.getScrollableNode() ?? null);
       if (lista && indiceInicial !== undefined) desplazamiento.esperarColocacion();
     },
-    [desplazamiento, indiceInicial],
+    [adjuntarRefresco, desplazamiento, indiceInicial],
   );
-  const refrescar = useCallback(async () => {
-    setRefrescando(true);
-    await controlador.cargarMensajes();
-    setRefrescando(false);
-  }, [controlador]);
 
   return (
-    <FlatList
-      testID="lista-mensajes"
-      ref={adjuntar}
-      data={filas}
-      extraData={dibujo}
-      keyExtractor={clave}
-      renderItem={tarjeta}
-      CellRendererComponent={Celda}
-      initialNumToRender={filasIniciales}
-      initialScrollIndex={indiceInicial}
-      contentOffset={ORIGEN}
-      maxToRenderPerBatch={8}
-      // Two screens of rows drawn on either side of the visible ones.
-      windowSize={5}
-      style={styles.lista}
-      contentContainerStyle={styles.contenido}
-      alwaysBounceVertical={false}
-      onLayout={alMedirVista}
-      onContentSizeChange={alMedirContenido}
-      {...gestos}
-      refreshControl={
-        // Always there, so that the scroll view is never rebuilt; it works once the cards overflow.
-        <RefreshControl
-          testID="refresco"
-          enabled={desborda}
-          refreshing={refrescando}
-          onRefresh={() => void refrescar()}
-          colors={[COLORES.rojo]}
-          tintColor={COLORES.rojo}
-        />
-      }
-    />
+    <View style={styles.area}>
+      <FlatList
+        testID="lista-mensajes"
+        ref={adjuntar}
+        data={filas}
+        extraData={dibujo}
+        keyExtractor={clave}
+        renderItem={tarjeta}
+        CellRendererComponent={Celda}
+        initialNumToRender={filasIniciales}
+        initialScrollIndex={indiceInicial}
+        contentOffset={ORIGEN}
+        scrollEventThrottle={INTERVALO_EVENTOS_DESPLAZAMIENTO}
+        maxToRenderPerBatch={8}
+        // Two screens of rows drawn on either side of the visible ones.
+        windowSize={5}
+        style={[styles.lista, listaContenida]}
+        contentContainerStyle={styles.contenido}
+        alwaysBounceVertical={false}
+        onLayout={alMedirVista}
+        onContentSizeChange={alMedirContenido}
+        {...gestos}
+        // Once the cards overflow, a pull at the top loads again, not silently.
+        {...propiedades}
+      />
+      {indicador}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // The indicator comes down from above the list's top edge.
+  area: { flex: 1, overflow: 'hidden' },
   lista: { flex: 1 },
   contenido: { paddingHorizontal: 12, paddingTop: MARGEN_SUPERIOR, paddingBottom: 2 },
 });

@@ -67,7 +67,9 @@ const styles = StyleSheet.create({
   inicial: { color: COLORES.blanco, fontSize: 16, fontWeight: 'bold' },
   cuerpo: { flex: 1, gap: 2 },
   fila: { flexDirection: 'row', alignItems: 'baseline', gap: 8 },
-  autor: { flex: 1, color: COLORES.blanco, fontSize: 14, fontWeight: 'bold' },
-  hora: { color: COLORES_CHAT.tenue, fontSize: 11 },
+  // A name may shrink below its longest word, which then breaks wherever it must, so that the
+  // time keeps its place at the right end.
+  autor: { flex: 1, minWidth: 0, color: COLORES.blanco, fontSize: 14, fontWeight: 'bold' },
+  hora: { flexShrink: 0, color: COLORES_CHAT.tenue, fontSize: 11 },
   texto: { color: COLORES.blanco, fontSize: 15, lineHeight: 21 },
 });

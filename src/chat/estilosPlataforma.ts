@@ -1,5 +1,5 @@
-// Loaded by the Android build: the engine draws CSS gradients itself, and a multi-line field
-// grows with its text between its minimum and maximum height.
+// Loaded by the Android build: the engine draws CSS gradients itself, a multi-line field grows
+// with its text between its minimum and maximum height, and a list's pull stays its own.
 import type { TextStyle, ViewStyle } from 'react-native';
 
 import { COLORES_CHAT } from '../ui/tema';
@@ -10,3 +10,5 @@ export const fondoDegradado: ViewStyle = {
 };
 
 export const campoCreciente: TextStyle = {};
+
+export const listaContenida: ViewStyle = {};

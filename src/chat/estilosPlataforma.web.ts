@@ -11,3 +11,6 @@ export const fondoDegradado = {
 
 // A textarea keeps the height of its rows; this one sizes itself to its text instead.
 export const campoCreciente = { fieldSizing: 'content', height: 'auto' } as TextStyle;
+
+// A pull at the list's top is the list's own: it neither scrolls the page nor reloads it.
+export const listaContenida = { overscrollBehaviorY: 'contain' } as ViewStyle;

@@ -13,6 +13,7 @@ import {
   altoEstimado,
   altoMinimoColumna,
   anchoLogo,
+  anchoMaximoColumna,
   MARGEN_LATERAL,
   MARGEN_VERTICAL,
   PROPORCION_LOGO,
@@ -41,7 +42,7 @@ function useAltoDisponible(altoInferior: number) {
 
 function MarcadorEnVivo() {
   return (
-    <View style={styles.marcador}>
+    <View style={styles.marcador} testID="marcador-en-vivo">
       <View style={styles.linea} />
       <Text style={styles.enVivo}>EN VIVO</Text>
       <View style={styles.linea} />
@@ -59,6 +60,7 @@ export function InicioTab(props: {
 }) {
   const { controlador } = props;
   const [alto, setAlto] = useAltoDisponible(props.altoInferior);
+  const ventana = useWindowDimensions();
   const aspecto = aspectoInicio(controlador);
   const logo = anchoLogo(alto);
   return (
@@ -73,7 +75,13 @@ export function InicioTab(props: {
         >
           <View
             testID="inicio-columna"
-            style={[styles.columna, { minHeight: altoMinimoColumna(alto) }]}
+            style={[
+              styles.columna,
+              {
+                minHeight: altoMinimoColumna(alto),
+                maxWidth: anchoMaximoColumna(ventana.width, ventana.height),
+              },
+            ]}
           >
             <ImagenIncluida
               testID="logo"
@@ -118,7 +126,6 @@ const styles = StyleSheet.create({
   contenido: { paddingVertical: MARGEN_VERTICAL, paddingHorizontal: MARGEN_LATERAL },
   columna: {
     width: '100%',
-    maxWidth: 520,
     alignSelf: 'center',
     alignItems: 'center',
     justifyContent: 'center',
@@ -147,6 +154,8 @@ const styles = StyleSheet.create({
     color: COLORES.blanco,
     fontSize: 18,
     fontWeight: 'bold',
+    // Centred also when a narrow screen wraps it.
+    textAlign: 'center',
     ...sombraTexto,
   },
   pie: { marginTop: 20, color: COLORES.blanco70, fontSize: 12, ...sombraTexto },

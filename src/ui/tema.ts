@@ -28,6 +28,8 @@ export const COLORES = {
 export const SOMBRAS = {
   boton: '0px 6px 14px rgba(0, 0, 0, 0.45)',
   acceso: '0px 3px 8px rgba(0, 0, 0, 0.3)',
+  /** The web's pull-to-refresh indicator. */
+  refresco: '0px 2px 6px rgba(0, 0, 0, 0.35)',
 } as const;
 
 // The chat tab's decorative colours; its accent is COLORES.rojo.
