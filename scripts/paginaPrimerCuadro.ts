@@ -5,11 +5,36 @@ export interface PiezasPrimerCuadro {
   readonly familia: string;
   /** The icon font's file. */
   readonly fuente: Uint8Array;
-  /** The built pictures' addresses from the site's root. */
+  /** The built pictures' addresses from the site's root, density variants (`@2x`) included. */
   readonly imagenes: readonly string[];
 }
 
 const atributo = (texto: string) => texto.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
+/** The pictures by their 1x address, each with its files by density, lowest first. */
+function porDensidad(imagenes: readonly string[]): Map<string, [string, number][]> {
+  const grupos = new Map<string, [string, number][]>();
+  for (const imagen of imagenes) {
+    const variante = /@(\d+(?:\.\d+)?)x(\.[^./]+)$/.exec(imagen);
+    const base = variante ? imagen.slice(0, variante.index) + variante[2] : imagen;
+    const grupo = grupos.get(base) ?? [];
+    grupo.push([imagen, variante ? Number(variante[1]) : 1]);
+    grupos.set(base, grupo);
+  }
+  for (const grupo of grupos.values()) grupo.sort((a, b) => a[1] - b[1]);
+  return grupos;
+}
+
+/**
+ * One preload per picture. A picture with density variants is asked for in the one the
+ * screen's density picks, as the image view picks it, not in all of them.
+ */
+function precarga(base: string, variantes: readonly [string, number][]): string {
+  const comun = `<link rel="preload" as="image" fetchpriority="high" href="${atributo(base)}"`;
+  if (variantes.length === 1 && variantes[0][1] === 1) return `${comun} />`;
+  const srcset = variantes.map(([ruta, escala]) => `${ruta} ${escala}x`).join(', ');
+  return `${comun} imagesrcset="${atributo(srcset)}" />`;
+}
 
 /** The page with the icon font's face and the pictures' preloads at the end of its head. */
 export function conPrimerCuadro(html: string, piezas: PiezasPrimerCuadro): string {
@@ -20,8 +45,8 @@ export function conPrimerCuadro(html: string, piezas: PiezasPrimerCuadro): strin
   const cara =
     `<style>@font-face{font-family:'${piezas.familia}';font-display:block;` +
     `src:url(data:font/ttf;base64,${datos}) format('truetype')}</style>`;
-  const precargas = piezas.imagenes.map(
-    (imagen) => `<link rel="preload" as="image" fetchpriority="high" href="${atributo(imagen)}" />`,
+  const precargas = [...porDensidad(piezas.imagenes)].map(([base, variantes]) =>
+    precarga(base, variantes),
   );
   return `${html.slice(0, fin)}  ${[cara, ...precargas].join('\n    ')}\n  ${html.slice(fin)}`;
 }
