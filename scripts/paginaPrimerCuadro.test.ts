@@ -32,10 +32,14 @@ describe("the web page's first-frame pieces", () => {
         '/a/logo.2b.webp',
       ],
     });
-    const precargas = pagina.match(/<link [^>]*>/g);
+    const precargas = pagina.match(/<link .*\/>/g);
     expect(precargas).toEqual([
       '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a.webp" ' +
-        'imagesrcset="/a/fondo.1a.webp 1x, /a/fondo.1a@2x.webp 2x, /a/fondo.1a@3x.webp 3x" />',
+        'media="(resolution <= 1.5dppx)" />',
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a@2x.webp" ' +
+        'media="(1.5dppx < resolution <= 2.5dppx)" />',
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a@3x.webp" ' +
+        'media="(resolution > 2.5dppx)" />',
       '<link rel="preload" as="image" fetchpriority="high" href="/a/logo.2b.webp" />',
     ]);
   });

@@ -1,5 +1,6 @@
 // What the web page carries so that the app's first frame is its whole first view: the icon
 // font in the page itself, and the pictures asked for while the script still downloads.
+import { consultaDeEscala } from '../src/ui/densidad';
 
 export interface PiezasPrimerCuadro {
   readonly familia: string;
@@ -26,14 +27,16 @@ function porDensidad(imagenes: readonly string[]): Map<string, [string, number][
 }
 
 /**
- * One preload per picture. A picture with density variants is asked for in the one the
- * screen's density picks, as the image view picks it, not in all of them.
+ * The preloads of one picture. A picture with density variants is asked for in the file that the
+ * screen's density picks, under the same bounds as the image view's pick, and in no other.
  */
-function precarga(base: string, variantes: readonly [string, number][]): string {
-  const comun = `<link rel="preload" as="image" fetchpriority="high" href="${atributo(base)}"`;
-  if (variantes.length === 1 && variantes[0][1] === 1) return `${comun} />`;
-  const srcset = variantes.map(([ruta, escala]) => `${ruta} ${escala}x`).join(', ');
-  return `${comun} imagesrcset="${atributo(srcset)}" />`;
+function precargas(variantes: readonly [string, number][]): string[] {
+  const escalas = variantes.map(([, escala]) => escala);
+  return variantes.map(([ruta, escala]) => {
+    const consulta = consultaDeEscala(escalas, escala);
+    const media = consulta === 'all' ? '' : ` media="${atributo(consulta)}"`;
+    return `<link rel="preload" as="image" fetchpriority="high" href="${atributo(ruta)}"${media} />`;
+  });
 }
 
 /** The page with the icon font's face and the pictures' preloads at the end of its head. */
@@ -45,8 +48,6 @@ export function conPrimerCuadro(html: string, piezas: PiezasPrimerCuadro): strin
   const cara =
     `<style>@font-face{font-family:'${piezas.familia}';font-display:block;` +
     `src:url(data:font/ttf;base64,${datos}) format('truetype')}</style>`;
-  const precargas = [...porDensidad(piezas.imagenes)].map(([base, variantes]) =>
-    precarga(base, variantes),
-  );
-  return `${html.slice(0, fin)}  ${[cara, ...precargas].join('\n    ')}\n  ${html.slice(fin)}`;
+  const enlaces = [...porDensidad(piezas.imagenes).values()].flatMap(precargas);
+  return `${html.slice(0, fin)}  ${[cara, ...enlaces].join('\n    ')}\n  ${html.slice(fin)}`;
 }
