@@ -99,3 +99,30 @@ test("opens the first run's name dialog a few frames after the stored name's rea
   // The dialog's animations ask for the native driver, which a browser lacks: not worth a word.
   expect(avisos).toEqual([]);
 });
+
+// The background comes in a file per density; the page asks for it before the script runs, and
+// must ask for the file that the image view then draws, and for no other.
+for (const [escala, archivo] of [
+  [1, /\/fondo_sonorela\.[0-9a-f]+\.webp$/],
+  [2, /\/fondo_sonorela\.[0-9a-f]+@2x\.webp$/],
+  [3, /\/fondo_sonorela\.[0-9a-f]+@3x\.webp$/],
+] as const) {
+  test.describe(`at device scale ${escala}`, () => {
+    test.use({ deviceScaleFactor: escala });
+
+    test('fetches the background once, in the file its screen draws', async ({ page }) => {
+      const pedidos: string[] = [];
+      page.on('request', (pedido) => {
+        const ruta = new URL(pedido.url()).pathname;
+        if (ruta.includes('fondo_sonorela')) pedidos.push(ruta);
+      });
+      await conNombreGuardado(page);
+      await page.goto('/');
+      const fondo = page.getByTestId('fondo').locator('img');
+      await expect(fondo).toHaveJSProperty('complete', true);
+      const dibujado = await fondo.evaluate((img: HTMLImageElement) => new URL(img.src).pathname);
+      expect(dibujado).toMatch(archivo);
+      expect(pedidos).toEqual([dibujado]);
+    });
+  });
+}

@@ -22,6 +22,28 @@ describe("the web page's first-frame pieces", () => {
     );
   });
 
+  it('asks for a picture with density variants once, in the density the screen picks', () => {
+    const pagina = conPrimerCuadro('<head></head>', {
+      ...piezas,
+      imagenes: [
+        '/a/fondo.1a@3x.webp',
+        '/a/fondo.1a.webp',
+        '/a/fondo.1a@2x.webp',
+        '/a/logo.2b.webp',
+      ],
+    });
+    const precargas = pagina.match(/<link .*\/>/g);
+    expect(precargas).toEqual([
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a.webp" ' +
+        'media="(resolution <= 1.5dppx)" />',
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a@2x.webp" ' +
+        'media="(1.5dppx < resolution <= 2.5dppx)" />',
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/fondo.1a@3x.webp" ' +
+        'media="(resolution > 2.5dppx)" />',
+      '<link rel="preload" as="image" fetchpriority="high" href="/a/logo.2b.webp" />',
+    ]);
+  });
+
   it('refuses a page without a head', () => {
     expect(() => conPrimerCuadro('<html><body></body></html>', piezas)).toThrow(/no <\/head>/);
   });

@@ -49,10 +49,16 @@ png() {
 }
 
 # The background is soft gradients and glows, photo-like: lossy WebP from the full-colour
-# render, no banding and no dithering noise, sized for a 1080 x 1920 screen.
-raster fondo_sonorela 1080 1920
-cwebp -quiet -q 70 -m 6 -sharp_yuv -metadata none "$work/fondo_sonorela.png" -o "$work/fondo.webp"
-place "$work/fondo.webp" assets/images/fondo_sonorela.webp
+# render, no banding and no dithering noise. One file per screen density (360 x 640 logical
+# pixels at 1x, 2x and 3x), so that a screen decodes no more pixels than it shows: the full
+# 1080 x 1920 picture costs a 1x screen's first frame about 30 ms.
+for scale in 1 2 3; do
+  raster fondo_sonorela $((360 * scale)) $((640 * scale))
+  cwebp -quiet -q 70 -m 6 -sharp_yuv -metadata none "$work/fondo_sonorela.png" -o "$work/fondo.webp"
+  suffix=""
+  [ "$scale" = 1 ] || suffix="@${scale}x"
+  place "$work/fondo.webp" "assets/images/fondo_sonorela$suffix.webp"
+done
 
 # The logo has hard edges, lettering and transparency: cut to a palette (invisible at this
 # size), then stored losslessly. Shown 165-190 logical px wide, so about 3x for dense screens.

@@ -21,6 +21,9 @@ import {
 import { PildoraEstado } from './PildoraEstado';
 
 const FONDO = require('../../assets/images/fondo_sonorela.webp');
+// The background's files, 360 x 640 at each density (scripts/render-artwork.sh): a screen
+// decodes no more of it than it shows.
+const ESCALAS_FONDO = [1, 2, 3] as const;
 const LOGO = require('../../assets/images/logo_sonorela.webp');
 
 /**
@@ -65,7 +68,13 @@ export function InicioTab(props: {
   const logo = anchoLogo(alto);
   return (
     <View style={styles.tab}>
-      <ImagenIncluida testID="fondo" source={FONDO} resizeMode="cover" style={styles.fondo} />
+      <ImagenIncluida
+        testID="fondo"
+        source={FONDO}
+        escalas={ESCALAS_FONDO}
+        resizeMode="cover"
+        style={styles.fondo}
+      />
       <View style={[StyleSheet.absoluteFill, styles.velo]} />
       <SafeAreaView edges={['top', 'left', 'right']} style={styles.area}>
         <ScrollView

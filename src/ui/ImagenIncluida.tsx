@@ -1,8 +1,8 @@
-import { Image, type ImageProps, type ImageRequireSource } from 'react-native';
+import { Image } from 'react-native';
 
-export type ImagenIncluidaProps = Omit<ImageProps, 'source'> & {
-  readonly source: ImageRequireSource;
-};
+import type { ImagenIncluidaProps } from './propsImagenIncluida';
+
+export type { ImagenIncluidaProps } from './propsImagenIncluida';
 
 /**
  * A picture bundled with the app, at full opacity from the frame that first draws it. Android
@@ -11,5 +11,6 @@ export type ImagenIncluidaProps = Omit<ImageProps, 'source'> & {
  * from its bundler. No fade in any build: the view does not visibly assemble itself.
  */
 export function ImagenIncluida(props: ImagenIncluidaProps) {
-  return <Image {...props} fadeDuration={0} />;
+  const { escalas: _escalas, ...resto } = props;
+  return <Image {...resto} fadeDuration={0} />;
 }

@@ -1,15 +1,23 @@
 // Loaded by the web build.
-import { Image, type ImageProps, type ImageRequireSource } from 'react-native';
+import { Image, type ImageURISource, PixelRatio } from 'react-native';
 
-export type ImagenIncluidaProps = Omit<ImageProps, 'source'> & {
-  readonly source: ImageRequireSource;
-};
+import { direccionEnEscala, escalaMasCercana } from './densidad';
+import type { ImagenIncluidaProps } from './propsImagenIncluida';
+
+export type { ImagenIncluidaProps } from './propsImagenIncluida';
 
 /**
  * A picture bundled with the app, drawn from its first frame. The web's image view draws its
  * source only once its own load has ended, frames after the first; with the picture as its
  * stand-in too, it draws it at once (the page asks for the pictures while its script downloads).
+ * The web build knows a picture by its 1x file alone: the file for the screen's density is
+ * picked here, as Android picks among its drawables.
  */
 export function ImagenIncluida(props: ImagenIncluidaProps) {
-  return <Image {...props} defaultSource={props.source} />;
+  const { escalas, ...resto } = props;
+  // The web build's require gives the picture's address and size, not an asset number.
+  const base = props.source as unknown as ImageURISource;
+  const escala = escalas ? escalaMasCercana(escalas, PixelRatio.get()) : 1;
+  const source = { ...base, uri: base.uri && direccionEnEscala(base.uri, escala) };
+  return <Image {...resto} source={source} defaultSource={source} />;
 }
