@@ -14,14 +14,13 @@ const LIMITE = 300 * 1024;
 interface Recurso {
   readonly url: string;
   readonly inicio: number;
-  readonly tipo: string;
 }
 
-function clase(url: string, tipo: string): 'js' | 'fonts' | 'pictures' | null {
+function clase(url: string): 'js' | 'fonts' | 'pictures' | null {
   const ruta = new URL(url).pathname;
   if (ruta.endsWith('.js')) return 'js';
   if (/\.(ttf|otf|woff2?)$/.test(ruta)) return 'fonts';
-  if (/\.(png|webp|jpe?g|gif|svg)$/.test(ruta) && tipo !== 'link') return 'pictures';
+  if (/\.(png|webp|jpe?g|gif|svg)$/.test(ruta)) return 'pictures';
   return null;
 }
 
@@ -47,7 +46,6 @@ export async function medirPrimeraCarga(browser: Browser, url: string): Promise<
       recursos: performance.getEntriesByType('resource').map((e) => ({
         url: e.name,
         inicio: e.startTime,
-        tipo: (e as PerformanceResourceTiming).initiatorType,
       })),
       fcp: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Infinity,
     })));
@@ -55,9 +53,12 @@ export async function medirPrimeraCarga(browser: Browser, url: string): Promise<
     await contexto.close();
   }
   const cuentas = new Map<string, number>([['page', await enviado(url)]]);
+  // A picture the page preloads and the view then draws is one download, whichever asked first.
+  const contados = new Set<string>();
   for (const recurso of recursos) {
-    const k = clase(recurso.url, recurso.tipo);
-    if (k === null || (k === 'js' && recurso.inicio > fcp)) continue;
+    const k = clase(recurso.url);
+    if (k === null || (k === 'js' && recurso.inicio > fcp) || contados.has(recurso.url)) continue;
+    contados.add(recurso.url);
     cuentas.set(k, (cuentas.get(k) ?? 0) + (await enviado(recurso.url)));
   }
   const total = [...cuentas.values()].reduce((a, b) => a + b, 0);
