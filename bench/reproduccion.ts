@@ -1,6 +1,7 @@
 // Tap on the play button to the first sound, against a bare <audio> element that plays the same
 // stream from the same station, alternating in one run: on the local station, and on a real
-// Icecast server that sends a new listener a 64 KB burst, as stations ship it.
+// Icecast server that airs 128 kbit/s stereo and sends a new listener a 64 KB burst, as stations
+// ship it.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 

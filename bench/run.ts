@@ -127,7 +127,7 @@ async function medirEnIcecast(browser: Browser, estacion: string): Promise<void>
   try {
     imprimir(
       await medirReproduccion(browser, estacion, {
-        nombre: 'Icecast, 64 KB burst',
+        nombre: 'Icecast, 128 kbit/s, 64 KB burst',
         url: icecast.url,
       }),
     );

@@ -27,7 +27,10 @@ async function reproducir(page: Page, icecast: Icecast): Promise<void> {
   await conNombreGuardado(page);
   await page.goto(`http://localhost:${PUERTO_E2E}/`);
   await page.getByTestId('boton-escuchar').click();
-  await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo');
+  // The element alone, without the fetch-fed source, needs some 4.5 s into a mid-frame burst.
+  await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo', {
+    timeout: 15_000,
+  });
   const inicio = await posicionAudio(page);
   await expect.poll(() => posicionAudio(page), { timeout: 8_000 }).toBeGreaterThan(inicio + 1);
 }

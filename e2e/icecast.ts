@@ -1,5 +1,8 @@
 // A real Icecast server on this machine, fed the station's loop by ffmpeg in real time, for the
 // test that plays what a production streaming server sends. Needs Debian's icecast2 and ffmpeg.
+// It airs what stations air, 128 kbit/s stereo MP3, not the loop's own 96 kbit/s mono: how much
+// of a burst that starts mid-frame Chromium must read before it knows the stream depends on the
+// frames, and a bare element here starts in about 4.5 s on the one against 0.5 s on the other.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import { chmodSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -83,7 +86,8 @@ export async function iniciarIcecast(
         'ffmpeg',
         [
           ...['-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', bucle],
-          ...['-c', 'copy', '-content_type', 'audio/mpeg', '-f', 'mp3'],
+          ...['-c:a', 'libmp3lame', '-b:a', '128k', '-ac', '2', '-ar', '44100'],
+          ...['-content_type', 'audio/mpeg', '-f', 'mp3'],
           `icecast://source:${CLAVE}@127.0.0.1:${puerto}/sonorela/`,
         ],
         { stdio: 'ignore' },
