@@ -91,6 +91,26 @@ module.exports = defineConfig([
     },
   },
   {
+    // The web build has no safe-area insets and does without the library (ui/areaSegura).
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/ui/areaSegura.tsx', 'src/ui/areaSegura.web.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...platformModules,
+            {
+              name: 'react-native-safe-area-context',
+              allowTypeImports: true,
+              message: 'Use src/ui/areaSegura.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     files: ['.ci/**/*.mjs', 'scripts/**/*.mjs', 'bench/**/*.{ts,mjs}', 'e2e/**/*.ts'],
     languageOptions: { globals: { process: 'readonly', console: 'readonly' } },
   },

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ChatScreen } from '../chat/ChatScreen';
 import { InicioTab } from '../radio/InicioTab';
+import { useSafeAreaInsets } from '../ui/areaSegura';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { CapaDialogos } from '../ui/CapaDialogos';
 import { COLORES } from '../ui/tema';

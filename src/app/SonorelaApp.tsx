@@ -1,25 +1,9 @@
 import { StatusBar } from 'expo-status-bar';
-import { Dimensions } from 'react-native';
-import {
-  initialWindowMetrics,
-  type Metrics,
-  SafeAreaProvider,
-} from 'react-native-safe-area-context';
+
+import { AreaSegura } from '../ui/areaSegura';
 
 import { PantallaPrincipal } from './PantallaPrincipal';
 import type { Servicios } from './servicios';
-
-// Where the platform knows no insets before the first layout (the web), start from none so
-// that the first frame draws the screen instead of waiting for a measurement.
-function metricasIniciales(): Metrics {
-  const { width, height } = Dimensions.get('window');
-  return (
-    initialWindowMetrics ?? {
-      frame: { x: 0, y: 0, width, height },
-      insets: { top: 0, left: 0, right: 0, bottom: 0 },
-    }
-  );
-}
 
 /**
  * The application root: the safe area and the main screen, nothing else. The toolkit needs no
@@ -28,10 +12,10 @@ function metricasIniciales(): Metrics {
  */
 export function SonorelaApp({ servicios }: { readonly servicios: Servicios }) {
   return (
-    <SafeAreaProvider initialMetrics={metricasIniciales()}>
+    <AreaSegura>
       {/* Both tabs are dark: light status-bar icons. */}
       <StatusBar style="light" />
       <PantallaPrincipal servicios={servicios} />
-    </SafeAreaProvider>
+    </AreaSegura>
   );
 }

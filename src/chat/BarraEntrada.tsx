@@ -1,7 +1,7 @@
 import { useRef, useSyncExternalStore } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { SafeAreaView } from '../ui/areaSegura';
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
 

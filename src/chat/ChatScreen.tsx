@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { escucharAtras } from '../platform/atras/atras';
 import type { Preferencias } from '../platform/preferencias/contract';
 import { escucharVuelta } from '../platform/primerPlano/primerPlano';
+import { SafeAreaView } from '../ui/areaSegura';
 import type { BarraMensajes } from '../ui/barraMensajes';
 import { trasElCuadro } from '../ui/trasElCuadro';
 import { useControlador } from '../ui/useControlador';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres } from '../text/texto';
+import { useSafeAreaInsets } from '../ui/areaSegura';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { SafeAreaView, useSafeAreaInsets } from '../ui/areaSegura';
 import { ImagenIncluida } from '../ui/ImagenIncluida';
 import { COLORES } from '../ui/tema';
 
