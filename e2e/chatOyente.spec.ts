@@ -250,9 +250,9 @@ test.describe('the first view of the list', () => {
       expect(vista.ultimaVisible).toBe(true);
       expect(vista.hueco).toBeLessThanOrEqual(14);
       if (vista.alto <= vista.altoVisible) return;
-      // A long list is drawn from the row where its last screenful starts: on its way to the end
-      // it never showed its top.
-      if (cuantos >= 80) expect(await primeraTarjetaVista(page)).toBe(false);
+      // The first view is the end: a list whose end hides its first card never showed it whole
+      // on its way there, be it drawn whole or from the row where its last screenful starts.
+      if (!vista.primeraVisible) expect(await primeraTarjetaVista(page)).toBe(false);
 
       // Scrollable at once.
       await subirHastaElPrincipio(page, alto);

@@ -61,7 +61,7 @@ function crear({ guardado = 'Oyente', preferencias }: Opciones = {}) {
       return () => (vueltas = vueltas.filter((f) => f !== alVolver));
     },
   });
-  const lista = { scrollToEnd: jest.fn() };
+  const lista = { scrollToEnd: jest.fn(), scrollToEndBeforePaint: jest.fn() };
   let redibujos = 0;
   controlador.subscribe(() => redibujos++);
   return {

@@ -1,4 +1,12 @@
-import { type ComponentRef, useCallback, useMemo, useReducer, useRef, useState } from 'react';
+import {
+  type ComponentRef,
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 import {
   FlatList,
   type LayoutChangeEvent,
@@ -111,12 +119,17 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
   // list's own scrollToEnd places unmeasured rows by estimate.
   const adjuntar = useCallback(
     (lista: FlatList<ChatMessage | null> | null) => {
+      // A FlatList's scroll view is a ScrollView.
+      const vista = () => lista?.getNativeScrollRef() as ComponentRef<typeof ScrollView> | null;
       desplazamiento.adjuntar(
         lista && {
           scrollToEnd(opciones) {
-            // A FlatList's scroll view is a ScrollView.
-            const vista = lista.getNativeScrollRef() as ComponentRef<typeof ScrollView> | null;
-            if (vista) saltarAlFinalDe(vista, opciones);
+            const v = vista();
+            if (v) saltarAlFinalDe(v, opciones);
+          },
+          // Every row is drawn: the list may hear of the jump through its next scroll event.
+          scrollToEndBeforePaint() {
+            vista()?.scrollToEnd({ animated: false });
           },
         },
       );
@@ -125,6 +138,13 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
     },
     [adjuntarRefresco, desplazamiento, indiceInicial],
   );
+
+  // A list short enough to be drawn whole is at its end in the frame that first shows its rows.
+  // Its content's size reaches it only once that frame is painted (the web measures in a later
+  // task, Android sends it across), and a jump made then showed its top first.
+  useLayoutEffect(() => {
+    if (filas.length <= filasIniciales) desplazamiento.alDibujarTodas();
+  }, [desplazamiento, filas, filasIniciales]);
 
   return (
     <View style={styles.area}>

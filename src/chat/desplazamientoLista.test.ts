@@ -2,8 +2,13 @@ import { AJUSTES_MAXIMOS, DesplazamientoLista } from './desplazamientoLista';
 
 function escena() {
   const desplazamiento = new DesplazamientoLista();
-  const lista = { scrollToEnd: jest.fn() };
-  return { desplazamiento, lista, saltos: () => lista.scrollToEnd.mock.calls.length };
+  const lista = { scrollToEnd: jest.fn(), scrollToEndBeforePaint: jest.fn() };
+  return {
+    desplazamiento,
+    lista,
+    saltos: () => lista.scrollToEnd.mock.calls.length,
+    saltosAntesDePintar: () => lista.scrollToEndBeforePaint.mock.calls.length,
+  };
 }
 
 describe('the scroll handle', () => {
@@ -49,6 +54,26 @@ describe('the scroll handle', () => {
     desplazamiento.saltarAlFinal();
     for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarContenido();
     expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
+  });
+
+  it('takes a list drawn whole to its end before it is painted, while it follows its end', () => {
+    const { desplazamiento, lista, saltos, saltosAntesDePintar } = escena();
+    desplazamiento.alDibujarTodas();
+    desplazamiento.adjuntar(lista);
+    desplazamiento.alDibujarTodas();
+    expect(saltosAntesDePintar()).toBe(1);
+    // From the same budget as the content's changes: an end that keeps moving is let go.
+    for (let i = 0; i < AJUSTES_MAXIMOS; i++) desplazamiento.alCambiarContenido();
+    desplazamiento.alDibujarTodas();
+    expect(saltos() + saltosAntesDePintar()).toBe(AJUSTES_MAXIMOS);
+    // A list the listener has moved stays where they left it, and so does one still placing rows.
+    desplazamiento.saltarAlFinal();
+    desplazamiento.alMoverOyente();
+    desplazamiento.alDibujarTodas();
+    desplazamiento.saltarAlFinal();
+    desplazamiento.esperarColocacion();
+    desplazamiento.alDibujarTodas();
+    expect(saltosAntesDePintar()).toBe(1);
   });
 
   it('makes no jump until the rows are placed, then goes to the end and follows it', () => {

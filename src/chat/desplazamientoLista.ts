@@ -1,9 +1,11 @@
 // The message list's scroll position, as the chat's state object sees it: it can ask for a jump
 // to the end, which happens only while a list is attached.
 
-/** What the handle needs of a list: the one operation of a FlatList it uses. */
+/** What the handle needs of a list: the jump to its end, made in one of two moments. */
 export interface ListaDesplazable {
   scrollToEnd(opciones: { readonly animated: boolean }): void;
+  /** The same jump, from a layout effect, before the frame is painted. */
+  scrollToEndBeforePaint(): void;
 }
 
 /** Jumps again after a jump, at most, as the drawn rows change the content's size. */
@@ -68,6 +70,16 @@ export class DesplazamientoLista {
     this.ajustesRestantes--;
     this.lista.scrollToEnd({ animated: false });
   };
+
+  /**
+   * The list has just drawn every row it holds, not yet painted: one that follows its end goes
+   * there now, so that the frame that first shows the rows shows the end.
+   */
+  alDibujarTodas(): void {
+    if (!this.lista || this.colocando || this.ajustesRestantes === 0) return;
+    this.ajustesRestantes--;
+    this.lista.scrollToEndBeforePaint();
+  }
 
   /** The listener moves the list: the position is theirs until the next jump. */
   readonly alMoverOyente = (): void => {
