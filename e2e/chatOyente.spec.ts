@@ -451,8 +451,19 @@ test.describe('pull-to-refresh on a touch screen', () => {
 });
 
 test.describe('a poll while the listener scrolls', () => {
-  for (const cuantos of [100, 1_000]) {
-    test(`leaves cards drawn in every frame: ${cuantos} messages`, async ({ page }) => {
+  for (const [cuantos, veces] of [
+    [100, 1],
+    [1_000, 1],
+    [100, 4],
+    [1_000, 4],
+  ] as const) {
+    test(`leaves cards drawn in every frame: ${cuantos} messages, the CPU ${veces}× slower`, async ({
+      page,
+    }) => {
+      if (veces > 1) {
+        const cdp = await page.context().newCDPSession(page);
+        await cdp.send('Emulation.setCPUThrottlingRate', { rate: veces });
+      }
       // The list as a server that sends all it keeps would send it, at every poll.
       const todos = conversacion(cuantos);
       await page.route('**/chat.php', (ruta) =>
@@ -510,9 +521,9 @@ test.describe('a poll while the listener scrolls', () => {
       const saltos = cuadros.slice(1).map(([, arriba], i) => arriba - cuadros[i][1]);
       expect(Math.max(...saltos)).toBeGreaterThan(1_500);
       // The list hears of the jump at once and draws its end before the frame is painted; a jump
-      // it heard late left seven frames or more with no card. On a CPU slowed four times one
-      // frame still comes without one in most runs.
-      expect(cuadros.filter(([tarjetas]) => tarjetas === 0).length).toBeLessThanOrEqual(1);
+      // it heard late left seven frames or more with no card, and one whose rows React drew in a
+      // later task left one on a CPU slowed four times.
+      expect(cuadros.filter(([tarjetas]) => tarjetas === 0)).toEqual([]);
     });
   }
 });

@@ -125,7 +125,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
         lista && {
           scrollToEnd(opciones) {
             const v = vista();
-            if (v) saltarAlFinalDe(v, opciones);
+            if (v) saltarAlFinalDe(v, opciones, dibujarOtraVez);
           },
           // Every row is drawn: the list may hear of the jump through its next scroll event.
           scrollToEndBeforePaint() {

@@ -9,9 +9,22 @@ import type { ScrollView } from 'react-native';
 /** Every scroll event reaches the list (react-native-web takes 0 for none after the first). */
 export const INTERVALO_EVENTOS_DESPLAZAMIENTO = 0.0001;
 
-export function saltarAlFinalDe(vista: ScrollView, opciones: { readonly animated: boolean }): void {
+/**
+ * Jumps to the end, the list drawing its rows there before the frame is painted. The scroll event
+ * gives the list its new offset at once, but what the list asks to draw in a scroll event React
+ * draws later, in a task of its own; a slow phone paints a frame first, the rows still far above.
+ * So the list is drawn again at once (`redibujarLista`), twice: after each draw of its own the
+ * list looks at its offset again, and it takes a draw at once only when none it asked for is
+ * still waiting, which the first draw clears and the second then makes.
+ */
+export function saltarAlFinalDe(
+  vista: ScrollView,
+  opciones: { readonly animated: boolean },
+  redibujarLista: () => void,
+): void {
   vista.scrollToEnd(opciones);
   // A scroll view of react-native-web is its element.
   const nodo = vista.getScrollableNode() as HTMLElement;
-  flushSync(() => nodo.dispatchEvent(new Event('scroll')));
+  nodo.dispatchEvent(new Event('scroll'));
+  for (let i = 0; i < 2; i++) flushSync(redibujarLista);
 }
