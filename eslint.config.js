@@ -93,7 +93,7 @@ module.exports = defineConfig([
   {
     // The web build has no safe-area insets and does without the library (ui/areaSegura).
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ui/areaSegura.tsx', 'src/ui/areaSegura.web.tsx'],
+    ignores: ['src/platform/**', 'src/ui/areaSegura.tsx', 'src/ui/areaSeguraToolkit.web.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -1,21 +1,19 @@
 // Loaded by the web build.
 import type { ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
-import { type Edge, type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { Edge, EdgeInsets } from 'react-native-safe-area-context';
 
 const NINGUNO: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
 
 /**
  * The page's safe area, which has no insets: without `viewport-fit=cover` in its viewport (a
  * browser test holds it there) the browser keeps the page clear of notches and bars itself, and
- * every `env(safe-area-inset-*)` is 0. So the web build goes without the library's provider,
- * which would only measure those zeros after the first frame and then draw the whole screen
- * again; the toolkit's dialogs still read the insets from the library's context.
+ * every `env(safe-area-inset-*)` is 0. So the web build goes without the library, whose
+ * provider would only measure those zeros after the first frame and then draw the whole screen
+ * again; the toolkit's dialog gets them from `AreaSeguraToolkit`.
  */
 export function AreaSegura({ children }: { readonly children: ReactNode }) {
-  return (
-    <SafeAreaInsetsContext.Provider value={NINGUNO}>{children}</SafeAreaInsetsContext.Provider>
-  );
+  return children;
 }
 
 export function useSafeAreaInsets(): EdgeInsets {
