@@ -1,8 +1,8 @@
 // Loaded by the web build.
 import type { ReactNode } from 'react';
-import { type EdgeInsets, SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 
-const NINGUNO: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
+import { useSafeAreaInsets } from './areaSegura';
 
 /**
  * The page's insets, none (see `areaSegura.web.tsx`), for the toolkit's dialog, which reads them
@@ -11,6 +11,8 @@ const NINGUNO: EdgeInsets = { top: 0, right: 0, bottom: 0, left: 0 };
  */
 export function AreaSeguraToolkit({ children }: { readonly children: ReactNode }) {
   return (
-    <SafeAreaInsetsContext.Provider value={NINGUNO}>{children}</SafeAreaInsetsContext.Provider>
+    <SafeAreaInsetsContext.Provider value={useSafeAreaInsets()}>
+      {children}
+    </SafeAreaInsetsContext.Provider>
   );
 }
