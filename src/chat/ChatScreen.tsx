@@ -11,10 +11,10 @@ import { useControlador } from '../ui/useControlador';
 import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
 import { ChatScreenState } from './ChatScreenState';
-import { DialogosNombre, prepararDialogoNombre } from './DialogosNombre';
 import { fondoDegradado } from './estilosPlataforma';
+import { DialogosNombre, prepararDialogoNombre } from './nombre/DialogosNombre';
+import { SolicitudesNombre } from './nombre/solicitudesNombre';
 import type { ConexionChat } from './protocolo';
-import { SolicitudesNombre } from './solicitudesNombre';
 
 /** The services the chat tab is built with. */
 export interface ServiciosChat {

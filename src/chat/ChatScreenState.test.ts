@@ -2,8 +2,8 @@ import type { Preferencias, PreferenciasAbiertas } from '../platform/preferencia
 import { FakePreferencias } from '../platform/preferencias/fake';
 
 import { ChatScreenState, MENSAJES_CHAT } from './ChatScreenState';
+import { SolicitudesNombre } from './nombre/solicitudesNombre';
 import { ACEPTADO, ChatFalso, lista } from './pruebas/chatFalso';
-import { SolicitudesNombre } from './solicitudesNombre';
 
 const A = { nombre: 'Ana', mensaje: 'hola', fecha: '2025-03-14T18:07:33Z' };
 const B = { nombre: 'Beto', mensaje: 'qué tal' };

@@ -4,7 +4,7 @@ import { recortar } from '../text/texto';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { Controlador } from '../ui/Controlador';
 
-import { DesplazamientoLista } from './desplazamientoLista';
+import { DesplazamientoLista } from './lista/desplazamientoLista';
 import { CLAVE_NOMBRE } from './nombre';
 import { type ChatMessage, type ConexionChat, obtenerMensajes, publicarMensaje } from './protocolo';
 import { TextoEditable } from './textoEditable';

@@ -2,4 +2,4 @@
 // right after the first frame instead of with it.
 export { BarraEntrada } from './BarraEntrada';
 export { CabeceraChat } from './CabeceraChat';
-export { CuerpoChat } from './CuerpoChat';
+export { CuerpoChat } from './lista/CuerpoChat';

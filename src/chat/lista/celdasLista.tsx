@@ -3,8 +3,9 @@
 import { useState } from 'react';
 import { type CellRendererProps, View } from 'react-native';
 
+import type { ChatMessage } from '../protocolo';
+
 import { type CeldasLista, type OpcionesCeldas, useAlMedirCelda } from './medidaCelda';
-import type { ChatMessage } from './protocolo';
 
 function crearCeldas(opciones: OpcionesCeldas): CeldasLista {
   function Celda({

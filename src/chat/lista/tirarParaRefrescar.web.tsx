@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { COLORES, SOMBRAS } from '../ui/tema';
+import { COLORES, SOMBRAS } from '../../ui/tema';
 
 import { GestoTirar, TIRON_SUFICIENTE } from './gestoTirar';
 import { type OpcionesRefresco, type Refresco, useCargaRefresco } from './refresco';

@@ -1,5 +1,6 @@
-import type { ChatMessage } from './protocolo';
-import { autorDe, inicialDe, textoMensajeDe } from './tarjeta';
+import type { ChatMessage } from '../protocolo';
+
+import { autorDe, inicialDe, textoMensajeDe } from '.';
 
 describe('the author and the initial of a card', () => {
   it.each<[string, ChatMessage, string, string]>([

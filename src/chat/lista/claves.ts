@@ -1,7 +1,7 @@
 // Keys of the message rows. Messages carry no identity, and the server may send only its latest
 // ones, so that one new message shifts every place in the list: a row is known by what it
 // shows, the second of two equal messages by its count.
-import type { ChatMessage, ValorJson } from './protocolo';
+import type { ChatMessage, ValorJson } from '../protocolo';
 
 // Each member marked by its kind (text, other JSON, absent) and, when present, its length, so
 // that no message can pass for another.

@@ -3,7 +3,7 @@
 import { useCallback } from 'react';
 import type { CellRendererProps, LayoutChangeEvent } from 'react-native';
 
-import type { ChatMessage } from './protocolo';
+import type { ChatMessage } from '../protocolo';
 
 /** A row was laid out: its index and its place from where the rows start. */
 type AlMedirFila = (indice: number, y: number) => void;

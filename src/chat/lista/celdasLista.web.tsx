@@ -7,8 +7,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { type CellRendererProps, type LayoutChangeEvent, View } from 'react-native';
 
+import type { ChatMessage } from '../protocolo';
+
 import { type CeldasLista, type OpcionesCeldas, useAlMedirCelda } from './medidaCelda';
-import type { ChatMessage } from './protocolo';
 
 /** Reads a cell's place; what it returns tells the list, if the cell moved. */
 type Medidor = () => (() => void) | null;

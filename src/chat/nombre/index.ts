@@ -1,5 +1,5 @@
 // The listener's chat name: where it is stored and what the name dialog accepts.
-import { recortar } from '../text/texto';
+import { recortar } from '../../text/texto';
 
 export const CLAVE_NOMBRE = 'nombre_chat';
 /** The dialog's field limit, in user-perceived characters. */

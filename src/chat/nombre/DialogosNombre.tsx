@@ -1,13 +1,13 @@
 import { lazy, Suspense, useSyncExternalStore } from 'react';
 
-import type { EscucharAtras } from '../platform/atras/contract';
-import type { MostrarMensaje } from '../ui/barraMensajes';
+import type { EscucharAtras } from '../../platform/atras/contract';
+import type { MostrarMensaje } from '../../ui/barraMensajes';
 
 import type { SolicitudesNombre } from './solicitudesNombre';
 
 // Most runs never open the dialog after the first one, so its module (the toolkit's dialog and
 // text field) is loaded only for a dialog about to be asked for, not with the app's first frame.
-const cargarDialogo = () => import('./DialogoNombre');
+const cargarDialogo = () => import('../DialogoNombre');
 const DialogoNombre = lazy(cargarDialogo);
 
 /** Starts loading the dialog's module, so that a dialog asked for soon draws at once. */

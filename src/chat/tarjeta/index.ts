@@ -1,7 +1,7 @@
 // What a message card shows, from one received message; a card never fails.
-import { recortar } from '../text/texto';
+import { recortar } from '../../text/texto';
+import type { ChatMessage } from '../protocolo';
 
-import type { ChatMessage } from './protocolo';
 import { textoDe } from './textoJson';
 
 export const AUTOR_DESCONOCIDO = 'Usuario';

@@ -1,6 +1,6 @@
 // The name dialogs that are open, newest last: the chat's state object asks for a name and
 // waits, the view draws one dialog per request and answers each when it closes.
-import { Oyentes } from '../comun/oyentes';
+import { Oyentes } from '../../comun/oyentes';
 
 export interface SolicitudNombre {
   readonly id: number;

@@ -1,7 +1,7 @@
 // Loaded by the Android build: React Native's own pull-to-refresh.
 import { RefreshControl } from 'react-native';
 
-import { COLORES } from '../ui/tema';
+import { COLORES } from '../../ui/tema';
 
 import { type OpcionesRefresco, type Refresco, useCargaRefresco } from './refresco';
 

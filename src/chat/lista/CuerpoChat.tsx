@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
-import { COLORES, COLORES_CHAT } from '../ui/tema';
+import { COLORES, COLORES_CHAT } from '../../ui/tema';
+import type { ChatScreenState } from '../ChatScreenState';
 
-import type { ChatScreenState } from './ChatScreenState';
 import { ListaMensajes } from './ListaMensajes';
 
 /**

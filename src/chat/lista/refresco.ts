@@ -3,7 +3,7 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import type { FlatListProps } from 'react-native';
 
-import type { ChatMessage } from './protocolo';
+import type { ChatMessage } from '../protocolo';
 
 export interface OpcionesRefresco {
   /** The list is taller than its area: only then does a pull refresh. */

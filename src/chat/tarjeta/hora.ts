@@ -1,5 +1,6 @@
 // The time of posting shown on a card: hours and minutes in the device's local time.
-import type { ChatMessage } from './protocolo';
+import type { ChatMessage } from '../protocolo';
+
 import { textoDe } from './textoJson';
 
 // ISO 8601 as the chat accepts it, matched against the whole text: a date (sign, 4 to 6 digit

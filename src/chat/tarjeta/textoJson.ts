@@ -1,5 +1,5 @@
 // The text form of a JSON value that a card shows where a string was expected.
-import type { ValorJson } from './protocolo';
+import type { ValorJson } from '../protocolo';
 
 /** Strings as they are; numbers, booleans, arrays and objects as their JSON text. */
 export function textoDe(valor: ValorJson): string {

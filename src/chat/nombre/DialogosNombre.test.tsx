@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { escucharAtras } from '../platform/atras/atras';
+import { escucharAtras } from '../../platform/atras/atras';
 
 import { DialogosNombre } from './DialogosNombre';
 import { SolicitudesNombre } from './solicitudesNombre';

@@ -1,6 +1,7 @@
+import type { ValorJson } from '../protocolo';
+import { fijarZonaHoraria } from '../pruebas/zonaHoraria';
+
 import { hora } from './hora';
-import type { ValorJson } from './protocolo';
-import { fijarZonaHoraria } from './pruebas/zonaHoraria';
 
 // Six hours behind UTC all year (the sign of the Etc names is inverted).
 let restaurar: () => void;

@@ -16,17 +16,18 @@ import {
   View,
 } from 'react-native';
 
+import type { ChatScreenState } from '../ChatScreenState';
+import { listaContenida } from '../estilosPlataforma';
+import type { ChatMessage } from '../protocolo';
+import { autorDe, textoMensajeDe } from '../tarjeta';
+import { hora } from '../tarjeta/hora';
+import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from '../TarjetaMensaje';
+
 import { useCeldasLista } from './celdasLista';
-import type { ChatScreenState } from './ChatScreenState';
 import { clavesDe } from './claves';
-import { listaContenida } from './estilosPlataforma';
 import { ColocadorFilas } from './filasEstables';
 import { gestosDelOyente } from './gestosLista';
-import { hora } from './hora';
-import type { ChatMessage } from './protocolo';
 import { INTERVALO_EVENTOS_DESPLAZAMIENTO, saltarAlFinalDe } from './saltoLista';
-import { autorDe, textoMensajeDe } from './tarjeta';
-import { ALTO_MINIMO_TARJETA, TarjetaMensaje } from './TarjetaMensaje';
 import { useTirarParaRefrescar } from './tirarParaRefrescar';
 
 /** Rows enough to cover a list as tall as the window, however short each card is. */
