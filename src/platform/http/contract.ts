@@ -21,8 +21,11 @@ export interface HttpRequestInit {
 export interface HttpResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  /** Resolves with the whole raw body once its last byte has arrived. */
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /**
+   * The body as it arrives, already decompressed (by the browser, by Node, by expo/fetch's own
+   * OkHttp interceptor on Android); null for none. Cancelling it stops the reading.
+   */
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
 export type Fetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
