@@ -17,8 +17,8 @@ interface Recibido {
 
 /**
  * One request on the chat endpoint, answered by a JSON object with status 200 within the time
- * limit and the byte limit. Null for every other outcome, whatever it was: callers learn nothing
- * more.
+ * limit and the byte limit. Null for every other outcome, a redirect included, whatever it was:
+ * callers learn nothing more.
  */
 export async function intercambiar(
   conexion: ConexionChat,
@@ -51,6 +51,7 @@ async function recibir(
       signal,
       credentials: 'omit',
       cache: 'no-store',
+      redirect: 'error',
     });
     if (respuesta.status !== 200) {
       return null;

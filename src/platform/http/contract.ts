@@ -16,6 +16,12 @@ export interface HttpRequestInit {
    * it; expo/fetch ignores it, and its OkHttp client is built without a cache (patches/).
    */
   readonly cache: 'no-store';
+  /**
+   * A redirect is an error, never followed: a followed one would take the request, a post's body
+   * included, to wherever the answer points. Every stack honours it: the browser and Node fail
+   * the fetch; expo/fetch builds its OkHttp client with redirects off and fails on a 3xx answer.
+   */
+  readonly redirect: 'error';
 }
 
 export interface HttpResponse {
