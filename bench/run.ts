@@ -21,6 +21,7 @@ import { medirPrimerCuadro } from './primerCuadro';
 import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirRecorte } from './recorte';
 import { escribirPaginaSimple, medirReproduccion } from './reproduccion';
+import { medirRespuestaHostil } from './respuestaHostil';
 import { medirSoak } from './soak';
 import { medirVistaCompleta } from './vistaCompleta';
 
@@ -32,6 +33,7 @@ const BUCLE = path.join(RAIZ, 'station', 'audio', 'bucle.mp3');
 const FIGURAS = [
   'decode',
   'trim',
+  'hostile',
   'posts',
   'crashes',
   'hermes',
@@ -69,6 +71,7 @@ function imprimir(figura: Figure | ByteFigure): void {
 async function main(): Promise<void> {
   if (quiere('decode')) imprimir(medirDecodificacionNode());
   if (quiere('trim')) imprimir(medirRecorte());
+  if (quiere('hostile')) imprimir(await medirRespuestaHostil());
   if (quiere('posts')) imprimir(await medirPublicaciones());
   if (quiere('crashes')) imprimir(await medirCaidas());
   mkdirSync(TRABAJO, { recursive: true });

@@ -3,6 +3,7 @@ import type { HttpRequestInit } from '../../platform/http/contract';
 import type { ConexionChat } from './conexion';
 import { leerCuerpoJson } from './cuerpoJson';
 import type { ObjetoJson } from './json';
+import { leerCuerpo } from './leerCuerpo';
 
 /** From the start of the request to the last byte of the response body. */
 export const LIMITE_MS = 10_000;
@@ -16,7 +17,8 @@ interface Recibido {
 
 /**
  * One request on the chat endpoint, answered by a JSON object with status 200 within the time
- * limit. Null for every other outcome, whatever it was: callers learn nothing more.
+ * limit and the byte limit. Null for every other outcome, a redirect included, whatever it was:
+ * callers learn nothing more.
  */
 export async function intercambiar(
   conexion: ConexionChat,
@@ -49,12 +51,13 @@ async function recibir(
       signal,
       credentials: 'omit',
       cache: 'no-store',
+      redirect: 'error',
     });
     if (respuesta.status !== 200) {
       return null;
     }
-    const cuerpo = new Uint8Array(await respuesta.arrayBuffer());
-    return { contentType: respuesta.headers.get('Content-Type'), cuerpo };
+    const cuerpo = await leerCuerpo(respuesta.body);
+    return cuerpo && { contentType: respuesta.headers.get('Content-Type'), cuerpo };
   } catch {
     return null;
   }

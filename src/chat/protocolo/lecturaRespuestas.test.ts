@@ -4,6 +4,7 @@ import { TextDecoder as TextDecoderExpo } from 'expo/src/winter/TextDecoder';
 import * as fc from 'fast-check';
 
 import type { Fetch } from '../../platform/http/contract';
+import { respuestaFija } from '../../platform/http/fake';
 
 import { decodificar } from './decodificar';
 import { obtenerMensajes } from './obtenerMensajes';
@@ -18,13 +19,7 @@ type Decodificar = typeof decodificar;
 
 /** The HTTP port answering every request with this answer. */
 function contestar({ status, contentType, bytes }: Respuesta): Fetch {
-  return async () => ({
-    status,
-    headers: {
-      get: (nombre: string) => (nombre.toLowerCase() === 'content-type' ? contentType : null),
-    },
-    arrayBuffer: async () => bytes.slice().buffer,
-  });
+  return async () => respuestaFija(status, contentType, bytes);
 }
 
 const leer = (obtener: Obtener, r: Respuesta) =>

@@ -1,6 +1,7 @@
 // A chat endpoint behind the HTTP port that answers only when a test says so, for tests that
 // need to order overlapping requests themselves. The protocol's own tests use a real server.
 import type { Fetch, HttpResponse } from '../../platform/http/contract';
+import { respuestaFija } from '../../platform/http/fake';
 import type { ConexionChat } from '../protocolo';
 
 export interface Peticion {
@@ -15,14 +16,7 @@ export interface Peticion {
 }
 
 function respuesta(status: number, valor: unknown): HttpResponse {
-  const bytes = new TextEncoder().encode(JSON.stringify(valor));
-  return {
-    status,
-    headers: {
-      get: (nombre) => (nombre.toLowerCase() === 'content-type' ? 'application/json' : null),
-    },
-    arrayBuffer: async () => bytes.buffer,
-  };
+  return respuestaFija(status, 'application/json', new TextEncoder().encode(JSON.stringify(valor)));
 }
 
 export class ChatFalso {

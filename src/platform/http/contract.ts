@@ -16,13 +16,22 @@ export interface HttpRequestInit {
    * it; expo/fetch ignores it, and its OkHttp client is built without a cache (patches/).
    */
   readonly cache: 'no-store';
+  /**
+   * A redirect is an error, never followed: a followed one would take the request, a post's body
+   * included, to wherever the answer points. Every stack honours it: the browser and Node fail
+   * the fetch; expo/fetch builds its OkHttp client with redirects off and fails on a 3xx answer.
+   */
+  readonly redirect: 'error';
 }
 
 export interface HttpResponse {
   readonly status: number;
   readonly headers: { get(name: string): string | null };
-  /** Resolves with the whole raw body once its last byte has arrived. */
-  arrayBuffer(): Promise<ArrayBuffer>;
+  /**
+   * The body as it arrives, already decompressed (by the browser, by Node, by expo/fetch's own
+   * OkHttp interceptor on Android); null for none. Cancelling it stops the reading.
+   */
+  readonly body: ReadableStream<Uint8Array> | null;
 }
 
 export type Fetch = (url: string, init: HttpRequestInit) => Promise<HttpResponse>;
