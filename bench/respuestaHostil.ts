@@ -3,38 +3,17 @@
 // the largest answer the client must still take, 5,000 messages at the station's own limits,
 // alternating in one run. Past the byte bound the first is not parsed at all, so its cost is
 // that of reading the bound.
-import { createServer, type ServerResponse } from 'node:http';
+import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createGzip, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import { obtenerMensajes } from '../src/chat/protocolo';
+import { servirBombaGzip } from '../src/chat/protocolo/pruebas/bombaGzip';
 
 import type { Figure } from './figure';
 
 const RONDAS = 9;
-/** About a megabyte of `{},`. */
-const MEGA = Buffer.from('{},'.repeat(349_525));
 const MEGAS_DE_LA_BOMBA = 143;
-
-function bomba(respuesta: ServerResponse, inflados: number[]): void {
-  respuesta.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-  const gzip = createGzip();
-  gzip.pipe(respuesta);
-  gzip.write('{"mensajes":[');
-  let megas = 0;
-  respuesta.on('close', () => inflados.push(megas));
-  const seguir = (): void => {
-    while (!respuesta.destroyed && megas < MEGAS_DE_LA_BOMBA) {
-      megas++;
-      if (!gzip.write(MEGA)) {
-        gzip.once('drain', seguir);
-        return;
-      }
-    }
-    gzip.end('{}]}');
-  };
-  seguir();
-}
 
 /** 25 characters of four code units each, and 250 code units, 3 bytes each in UTF-8. */
 const CINCO_MIL = gzipSync(
@@ -57,7 +36,7 @@ export async function medirRespuestaHostil(): Promise<Figure> {
   const servidor = createServer((peticion, respuesta) => {
     peticion.resume();
     if (peticion.url === '/bomba') {
-      bomba(respuesta, inflados);
+      servirBombaGzip(respuesta, MEGAS_DE_LA_BOMBA, (megas) => inflados.push(megas));
       return;
     }
     respuesta.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });

@@ -1,8 +1,10 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { createGzip, gzipSync } from 'node:zlib';
+import { gzipSync } from 'node:zlib';
 
 import { expect, type Page, test } from '@playwright/test';
+
+import { servirBombaGzip } from '../src/chat/protocolo/pruebas/bombaGzip';
 
 import { conNombreGuardado, controlChat } from './ayudas';
 import { PUERTO_E2E } from './puerto';
@@ -14,8 +16,6 @@ import { PUERTO_E2E } from './puerto';
 
 const CHAT = `http://127.0.0.1:${PUERTO_E2E}/api/chat/chat.php`;
 
-/** About a megabyte of `{},`, about a kilobyte once compressed. */
-const MEGA = Buffer.from('{},'.repeat(349_525));
 const MEGAS_DE_LA_BOMBA = 1_024;
 
 interface Hostil {
@@ -28,26 +28,6 @@ interface Hostil {
 
 let servidor: Server;
 let hostil: Hostil;
-
-function bomba(respuesta: ServerResponse): void {
-  respuesta.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
-  const gzip = createGzip();
-  gzip.pipe(respuesta);
-  gzip.write('{"mensajes":[');
-  let megas = 0;
-  respuesta.on('close', () => hostil.inflados.push(megas));
-  const seguir = (): void => {
-    while (!respuesta.destroyed && megas < MEGAS_DE_LA_BOMBA) {
-      megas++;
-      if (!gzip.write(MEGA)) {
-        gzip.once('drain', seguir);
-        return;
-      }
-    }
-    gzip.end('{}]}');
-  };
-  seguir();
-}
 
 const CINCO_MIL = gzipSync(
   JSON.stringify({
@@ -78,7 +58,7 @@ function responder(peticion: IncomingMessage, respuesta: ServerResponse, cuerpo:
     const status = Number(searchParams.get('status'));
     respuesta.writeHead(status, { Location: `${hostil.url}/ajeno/chat.php` }).end();
   } else if (pathname === '/bomba') {
-    bomba(respuesta);
+    servirBombaGzip(respuesta, MEGAS_DE_LA_BOMBA, (megas) => hostil.inflados.push(megas));
   } else if (pathname === '/cinco-mil') {
     respuesta.writeHead(200, { 'Content-Type': 'application/json', 'Content-Encoding': 'gzip' });
     respuesta.end(CINCO_MIL);

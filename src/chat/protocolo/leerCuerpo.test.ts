@@ -1,8 +1,9 @@
-import { brotliCompressSync, createGzip, deflateSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, deflateSync, gzipSync } from 'node:zlib';
 
 import type { ConexionChat } from './conexion';
 import { LIMITE_BYTES } from './leerCuerpo';
 import { obtenerMensajes } from './obtenerMensajes';
+import { servirBombaGzip } from './pruebas/bombaGzip';
 import { fetchDeNode } from './pruebas/fetchDeNode';
 import { iniciarServidor, JSON_UTF8, type ServidorLocal } from './pruebas/servidorLocal';
 import { publicarMensaje } from './publicarMensaje';
@@ -75,35 +76,15 @@ describe('the size of an answer, counted after decompression', () => {
   });
 
   it('stops reading a gzip answer that inflates without end, and fails it', async () => {
-    // About a kilobyte on the wire for every megabyte of `{},` it inflates to, as long as
-    // the client reads.
-    const MEGA = Buffer.from('{},'.repeat(349_525));
-    let inflados = 0;
-    let cerrada!: Promise<void>;
+    let producidos!: Promise<number>;
     servidor = await iniciarServidor((peticion, respuesta) => {
-      cerrada = new Promise((listo) => respuesta.on('close', listo));
-      respuesta.writeHead(200, { ...JSON_UTF8, 'Content-Encoding': 'gzip' });
-      const gzip = createGzip();
-      gzip.pipe(respuesta);
-      gzip.write('{"mensajes":[');
-      const seguir = (): void => {
-        while (!respuesta.destroyed && inflados < 1_024 * MEGA.length) {
-          inflados += MEGA.length;
-          if (!gzip.write(MEGA)) {
-            gzip.once('drain', seguir);
-            return;
-          }
-        }
-        gzip.end('{}]}');
-      };
-      seguir();
       peticion.resume();
+      producidos = new Promise((listo) => servirBombaGzip(respuesta, 1_024, listo));
     });
 
     expect(await obtenerMensajes({ endpoint: servidor.endpoint, http: fetchDeNode })).toBeNull();
-    await cerrada;
-    // What the client read, and what the buffers on the way held when it stopped: far from the
-    // 1 GiB the server had to give.
-    expect(inflados).toBeLessThan(16 * LIMITE_BYTES);
+    // Megabytes the client read, and those the buffers on the way held when it stopped: far
+    // from the 1 GiB the server had to give.
+    expect((await producidos) * 2 ** 20).toBeLessThan(16 * LIMITE_BYTES);
   });
 });
