@@ -4,7 +4,11 @@ const expoConfig = require('eslint-config-expo/flat');
 
 // Platform services are reached only through the adapters in src/platform/.
 const platformModules = [
-  { name: 'expo-audio', message: 'Use the audio port in src/platform/audio.' },
+  {
+    name: 'expo',
+    importNames: ['requireNativeModule'],
+    message: 'Native modules are reached through the adapters in src/platform/.',
+  },
   {
     name: '@react-native-async-storage/async-storage',
     message: 'Use the preferences port in src/platform.',

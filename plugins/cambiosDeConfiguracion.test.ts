@@ -4,22 +4,25 @@ import { conCambios } from './cambiosDeConfiguracion';
 const PLANTILLA =
   'keyboard|keyboardHidden|orientation|screenSize|screenLayout|uiMode|smallestScreenSize|assetsPaths';
 
+const PROPIOS =
+  'fontScale|density|locale|layoutDirection|fontWeightAdjustment|navigation|touchscreen|mcc|mnc|colorMode|grammaticalGender';
+
 describe('conCambios', () => {
   it.each<[string, string | undefined, string]>([
-    ["Expo's template", PLANTILLA, `${PLANTILLA}|fontScale|density|locale|layoutDirection`],
-    ['no value', undefined, 'fontScale|density|locale|layoutDirection'],
-    ['an empty value', '', 'fontScale|density|locale|layoutDirection'],
+    ["Expo's template", PLANTILLA, `${PLANTILLA}|${PROPIOS}`],
+    ['no value', undefined, PROPIOS],
+    ['an empty value', '', PROPIOS],
     [
       'some already there',
-      'orientation|locale|fontScale',
-      'orientation|locale|fontScale|density|layoutDirection',
+      'orientation|mcc|locale|fontScale',
+      'orientation|mcc|locale|fontScale|density|layoutDirection|fontWeightAdjustment|navigation|touchscreen|mnc|colorMode|grammaticalGender',
     ],
     [
       'all already there',
-      'layoutDirection|locale|density|fontScale',
-      'layoutDirection|locale|density|fontScale',
+      PROPIOS.split('|').reverse().join('|'),
+      PROPIOS.split('|').reverse().join('|'),
     ],
-  ])('adds the font, display size, language and direction to %s', (_caso, valor, esperado) => {
+  ])('adds the changes the activity takes itself to %s', (_caso, valor, esperado) => {
     expect(conCambios(valor)).toBe(esperado);
   });
 });

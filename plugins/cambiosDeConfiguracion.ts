@@ -1,10 +1,27 @@
-// A config plugin of the app: the main activity takes changes of the system font, the display
-// size, the language and the layout direction itself. Android would otherwise recreate it for
-// them, which unmounts the app's tree and with it the player: the radio would stop.
+// A config plugin of the app: the main activity takes changes of the system font, bold text, the
+// display size, the language, the layout direction, the navigation and touch hardware, the
+// mobile network's country and operator, the colour mode and the grammatical gender itself.
+// Android would otherwise recreate it for them, which unmounts the app's tree and with it the
+// player: the radio would stop.
 import { AndroidConfig, type ConfigPlugin, withAndroidManifest } from 'expo/config-plugins';
 
 /** Configuration changes that the main activity takes itself, beyond those of Expo's template. */
-export const CAMBIOS_PROPIOS = ['fontScale', 'density', 'locale', 'layoutDirection'] as const;
+export const CAMBIOS_PROPIOS = [
+  'fontScale',
+  'density',
+  'locale',
+  'layoutDirection',
+  // Bold text (API 31).
+  'fontWeightAdjustment',
+  'navigation',
+  'touchscreen',
+  // A SIM swapped or a roaming phone's network.
+  'mcc',
+  'mnc',
+  'colorMode',
+  // API 34.
+  'grammaticalGender',
+] as const;
 
 /** An `android:configChanges` value with `cambios` added after its own entries. */
 export function conCambios(

@@ -1,7 +1,8 @@
 // `npm run check:android`: prebuilds the Android project of a copy of this project in a
-// temporary folder, checks its manifest, resources and native build settings, parses the Kotlin
-// that the patches change, compiles the patched expo-audio module with kotlinc, and checks that
-// the Android bundle is Hermes bytecode. One line per check; exits non-zero on any failure.
+// temporary folder, checks its manifest, resources and native build settings and that the
+// patches are applied, compiles the live player module with kotlinc and runs its decisions'
+// JUnit tests, and checks that the Android bundle is Hermes bytecode. One line per check; exits
+// non-zero on any failure.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { cp, mkdtemp, readdir, readFile, rm, symlink } from 'node:fs/promises';
@@ -11,29 +12,18 @@ import path from 'node:path';
 import { AndroidConfig } from 'expo/config-plugins';
 
 import { AJUSTES_SERVICIO } from '../src/app/servicioFondo';
-import { RECONEXION } from '../src/platform/audio/maquina';
-import { CONFIGURACION_SESION } from '../src/radio/estacion';
 import { FAMILIA_ICONOS } from '../src/ui/familiaIconos';
 import { COLORES } from '../src/ui/tema';
 
 import {
-  comprobarAjustesNativos,
   comprobarCompilacionDesdeFuente,
   comprobarParche,
   comprobarProyecto,
-  comprobarReproductorNativo,
   esBytecodeHermes,
-  KOTLIN_DE_LOS_AJUSTES,
-  KOTLIN_DEL_REPRODUCTOR,
   type Resultado,
 } from './check-android-reglas';
-import { comprobarCompilacionKotlin } from './compilacionExpoAudio';
-import {
-  archivosKotlin,
-  comprobarSintaxisKotlin,
-  crearAnalizadorKotlin,
-  textosSinParche,
-} from './sintaxisKotlin';
+import { comprobarCompilacionKotlin } from './compilacionModulo';
+import { comprobarPruebasJvm } from './pruebasJvm';
 
 const raiz = path.resolve(__dirname, '..');
 // Generated or local folders that are no part of the project's sources.
@@ -161,7 +151,7 @@ async function comprobarAutolinking(copia: string): Promise<Resultado> {
   return comprobarCompilacionDesdeFuente(JSON.parse(salida));
 }
 
-/** Each patch in patches/ is applied in node_modules, and the Kotlin it changes parses. */
+/** Each patch in patches/ is applied in node_modules. */
 async function comprobarParchesAplicados(): Promise<Resultado[]> {
   const resultados: Resultado[] = [];
   const nombres = (await readdir(path.join(raiz, 'patches'))).filter((n) => n.endsWith('.patch'));
@@ -173,37 +163,8 @@ async function comprobarParchesAplicados(): Promise<Resultado[]> {
       textos.set(relativa, await leerSiExiste(path.join(raiz, relativa)));
     }
     resultados.push(comprobarParche(nombre, parche, (ruta) => textos.get(ruta) ?? null));
-    resultados.push(...(await comprobarSintaxisDelParche(parche, textos)));
   }
   return resultados;
-}
-
-/** Each Kotlin file of the patch parses, with no syntax error that its unpatched text lacks. */
-async function comprobarSintaxisDelParche(
-  parche: string,
-  parcheados: Map<string, string | null>,
-): Promise<Resultado[]> {
-  const rutas = archivosKotlin(parche).filter((ruta) => parcheados.get(ruta) != null);
-  const analizar = await crearAnalizadorKotlin();
-  const originales = await textosSinParche(raiz, parche, rutas);
-  return rutas.map((ruta) =>
-    comprobarSintaxisKotlin(analizar, ruta, originales.get(ruta) ?? '', parcheados.get(ruta) ?? ''),
-  );
-}
-
-async function comprobarReproductor(): Promise<Resultado[]> {
-  const textos = new Map<string, string | null>();
-  for (const ruta of [
-    ...Object.values(KOTLIN_DEL_REPRODUCTOR),
-    ...Object.values(KOTLIN_DE_LOS_AJUSTES),
-  ]) {
-    textos.set(ruta, await leerSiExiste(path.join(raiz, ruta)));
-  }
-  const leer = (ruta: string) => textos.get(ruta) ?? null;
-  return [
-    ...comprobarReproductorNativo(leer, RECONEXION),
-    ...comprobarAjustesNativos(leer, AJUSTES_SERVICIO, CONFIGURACION_SESION),
-  ];
 }
 
 async function comprobarBundle(salida: string): Promise<Resultado> {
@@ -232,6 +193,7 @@ async function main(): Promise<number> {
   const tiempos: string[] = [];
   const resultados: Resultado[] = [];
   let compilacion: Promise<Resultado[]> | undefined;
+  let pruebasJvm: Promise<Resultado[]> | undefined;
   try {
     await cp(raiz, copia, {
       recursive: true,
@@ -242,6 +204,9 @@ async function main(): Promise<number> {
     compilacion = cronometrar(tiempos, 'kotlinc', () =>
       comprobarCompilacionKotlin(raiz, path.join(temporal, 'kotlin')),
     );
+    pruebasJvm = cronometrar(tiempos, 'JUnit', () =>
+      comprobarPruebasJvm(raiz, path.join(temporal, 'jvm')),
+    );
 
     await cronometrar(tiempos, 'prebuild', () =>
       ejecutar('npx', ['expo', 'prebuild', '--platform', 'android', '--no-install'], copia),
@@ -251,7 +216,6 @@ async function main(): Promise<number> {
     resultados.push(await comprobarFondoVentana(copia));
     resultados.push(await comprobarAutolinking(copia));
     resultados.push(...(await comprobarParchesAplicados()));
-    resultados.push(...(await comprobarReproductor()));
 
     const salida = path.join(temporal, 'export');
     await cronometrar(tiempos, 'export', () =>
@@ -259,6 +223,7 @@ async function main(): Promise<number> {
     );
     resultados.push(await comprobarBundle(salida));
     resultados.push(...(await compilacion));
+    resultados.push(...(await pruebasJvm));
   } catch (error) {
     resultados.push({
       nombre: 'check:android ran to the end',
@@ -268,6 +233,7 @@ async function main(): Promise<number> {
   } finally {
     // Never removes the folder under a compiler still at work.
     await compilacion;
+    await pruebasJvm;
     await rm(temporal, { recursive: true, force: true });
   }
 

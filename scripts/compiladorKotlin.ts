@@ -147,7 +147,7 @@ export async function compilarKotlin(c: Compilacion): Promise<Diagnostico[]> {
     '-nowarn',
     '-classpath',
     classpath,
-    `-Xjava-source-roots=${c.raicesJava.join(',')}`,
+    ...(c.raicesJava.length > 0 ? [`-Xjava-source-roots=${c.raicesJava.join(',')}`] : []),
     '-d',
     c.salida,
     ...c.fuentes,

@@ -1,4 +1,4 @@
-// Broken copies of the patched module, one fault each, that the Kotlin check must report:
+// Broken copies of the live player module, one fault each, that the Kotlin check must report:
 // proof that a clean compile means the compiler saw the module against the listings. Each
 // fault goes into a file of its own, so one compile of the copy shows every one of them.
 
@@ -19,14 +19,14 @@ export interface CopiaRota {
   readonly espera: RegExp;
 }
 
-const AUDIO = 'expo/modules/audio';
+const MODULO = 'com/sonorela/liveplayer';
 const OPT_IN = '@androidx.annotation.OptIn(androidx.media3.common.util.UnstableApi::class)';
 
 export const COPIAS_ROTAS: readonly CopiaRota[] = [
   {
     nombre: 'an unresolved import',
     fallo: {
-      archivo: `${AUDIO}/AudioModule.kt`,
+      archivo: `${MODULO}/LivePlayerModule.kt`,
       donde: 'trasPaquete',
       texto: 'import androidx.media3.common.ReproductorInexistente',
     },
@@ -35,7 +35,7 @@ export const COPIAS_ROTAS: readonly CopiaRota[] = [
   {
     nombre: 'a wrong argument type',
     fallo: {
-      archivo: `${AUDIO}/AudioPlayer.kt`,
+      archivo: `${MODULO}/LivePlayer.kt`,
       donde: 'alFinal',
       texto: 'private fun uriDeUnNumero(): android.net.Uri = android.net.Uri.parse(42)',
     },
@@ -44,7 +44,7 @@ export const COPIAS_ROTAS: readonly CopiaRota[] = [
   {
     nombre: 'a protected member called from outside',
     fallo: {
-      archivo: `${AUDIO}/AudioUtils.kt`,
+      archivo: `${MODULO}/LiveSource.kt`,
       donde: 'alFinal',
       texto:
         `${OPT_IN} private fun empezarDesdeFuera(fuente: androidx.media3.datasource.BaseDataSource, ` +
@@ -55,12 +55,12 @@ export const COPIAS_ROTAS: readonly CopiaRota[] = [
   {
     nombre: 'a private field read',
     apoyo: {
-      archivo: `${AUDIO}/AudioExceptions.kt`,
+      archivo: `${MODULO}/PlaybackService.kt`,
       donde: 'alFinal',
       texto: 'class SondaDeVisibilidad {\n  private val secreto = 0\n}',
     },
     fallo: {
-      archivo: `${AUDIO}/AudioRecords.kt`,
+      archivo: `${MODULO}/Playback.kt`,
       donde: 'alFinal',
       texto: 'private fun leerSecreto(sonda: SondaDeVisibilidad) = sonda.secreto',
     },

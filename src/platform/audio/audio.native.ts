@@ -1,31 +1,19 @@
-// Loaded by the Android (native) build: expo-audio's ExoPlayer plays the stream through its
-// media-session service, whose notification the patch in patches/ sets up for the station.
-import { createAudioPlayer, setAudioModeAsync } from 'expo-audio';
-
+// Loaded by the Android (native) build: the app's own live player module, a media3 ExoPlayer
+// behind a media session service with the station's notification.
 import type { AudioPlatform, AudioSession } from './contract';
-import { ReproductorExpo } from './reproductorExpo';
-import { MODO_AUDIO } from './servicioExpo';
+import { cargarModuloNativo } from './moduloNativo';
+import { ReproductorNativo } from './reproductorNativo';
+
+const modulo = cargarModuloNativo();
 
 const sesion: AudioSession = {
-  // The configuration's values are fixed in the patched native player, and check:android reads
-  // each there; what expo-audio takes at run time is its audio mode. A failure changes nothing.
-  async configure() {
-    try {
-      await setAudioModeAsync(MODO_AUDIO);
-    } catch {
-      // The player keeps the mode set when the background service was prepared.
-    }
-  },
+  // The native player is built with the configuration's audio attributes and focus (music,
+  // media, lasting focus, ducking without pausing): nothing is left to set at run time.
+  async configure() {},
 };
 
 export const audioPlatform = {
-  // The service's settings are built into the patched native service, and check:android reads
-  // each value there; what remains at run time is the audio mode.
-  async prepareBackgroundService() {
-    // Players keep playing in the background once they are active for the lock screen, which
-    // each one becomes when it is given its source.
-    await setAudioModeAsync(MODO_AUDIO);
-  },
-  createPlayer: () => new ReproductorExpo(createAudioPlayer(null)),
+  prepareBackgroundService: (settings) => modulo.prepareService(settings),
+  createPlayer: () => new ReproductorNativo(modulo),
   obtainSession: async () => sesion,
 } satisfies AudioPlatform;

@@ -65,7 +65,12 @@ const eventoAlAzar: fc.Arbitrary<Evento> = fc.oneof(
     weight: 3,
   },
   {
-    arbitrary: fc.constantFrom<Evento>({ tipo: 'pause' }, { tipo: 'detener' }, { tipo: 'error' }),
+    arbitrary: fc.constantFrom<Evento>(
+      { tipo: 'pause' },
+      { tipo: 'detener' },
+      { tipo: 'error' },
+      { tipo: 'abandono' },
+    ),
     weight: 3,
   },
   { arbitrary: fc.constantFrom<Evento>({ tipo: 'rechazo' }, { tipo: 'liberar' }), weight: 1 },
@@ -159,7 +164,10 @@ describe('paso, on any sequence of events', () => {
               : fase.tipo === 'abierta'
                 ? fase.sinSonidoDesde
                 : null;
-          if (desde !== null) expect(ahora - desde).toBeLessThan(RECONEXION.abandonoMs);
+          // An engine that retries by itself gives up by itself.
+          if (desde !== null && corteMs !== null) {
+            expect(ahora - desde).toBeLessThan(RECONEXION.abandonoMs);
+          }
           if (fase.tipo === 'abriendo') expect(fase.limite).toBeGreaterThan(ahora);
         }
       }),

@@ -35,7 +35,8 @@ export type Motor = 'vacio' | 'abriendo' | 'listo' | 'terminado';
 export interface Reglas {
   /**
    * How long a refill of a stream that has played may last before it counts as a drop, or null
-   * when the engine retries a refill by itself and reports the drop as an error.
+   * when the engine retries a refill by itself on its own schedule and reports its give-up
+   * (`abandono`), which is final.
    */
   readonly corteMs: number | null;
 }
@@ -54,6 +55,8 @@ export type Evento =
   /** The engine's own wish to play changed: media controls, headset, audio focus, noise. */
   | { readonly tipo: 'deseo'; readonly quiere: boolean }
   | { readonly tipo: 'error' }
+  /** The engine gave up on the stream by itself, after its own tries: no try follows. */
+  | { readonly tipo: 'abandono' }
   /** The engine did not take a play. */
   | { readonly tipo: 'rechazo' }
   | { readonly tipo: 'plazo'; readonly plazo: Plazo };
@@ -200,8 +203,13 @@ export function plazos(m: Maquina): Partial<Record<Plazo, number>> {
       if (fase.sinSonidoDesde === null) return {};
       const corte = m.reglas.corteMs;
       return {
-        abandono: fase.sinSonidoDesde + RECONEXION.abandonoMs,
-        ...(corte === null ? {} : { corte: fase.sinSonidoDesde + corte }),
+        // An engine that retries by itself gives up by itself, where JavaScript timers stop.
+        ...(corte === null
+          ? {}
+          : {
+              abandono: fase.sinSonidoDesde + RECONEXION.abandonoMs,
+              corte: fase.sinSonidoDesde + corte,
+            }),
         ...(fase.visible ? {} : { aviso: fase.sinSonidoDesde + RELLENO_VISIBLE_MS }),
       };
     }
@@ -258,6 +266,8 @@ function siguienteMaquina(m: Maquina, evento: Evento, ahora: number, efectos: Ef
       );
     case 'error':
       return caida({ ...informado(m, efectos), motor: 'vacio', sonando: false }, ahora, efectos);
+    case 'abandono':
+      return rendido({ ...informado(m, efectos), motor: 'vacio', sonando: false }, efectos);
     case 'rechazo':
       return alRechazo(m, ahora, efectos);
     case 'plazo':
@@ -463,6 +473,20 @@ function fallar(m: Maquina, efectos: Efecto[]): Maquina {
     fase: { tipo: 'cerrada' },
     fallo,
   };
+}
+
+/** The engine gave up: what was under way fails, for good. */
+function rendido(m: Maquina, efectos: Efecto[]): Maquina {
+  switch (m.fase.tipo) {
+    case 'abriendo':
+    case 'abierta':
+    case 'reconectando':
+      return fallar(m, efectos);
+    case 'dada':
+      return { ...m, fase: { tipo: 'cerrada' } };
+    default:
+      return m;
+  }
 }
 
 /** Starts or ends the timing of a refill: the listener wants sound and the engine refills. */

@@ -1,4 +1,4 @@
-// The patched expo-audio Kotlin, compiled with kotlinc against stubs made from the API
+// The live player module's Kotlin, compiled with kotlinc against stubs made from the API
 // listings, React Native's and expo-modules-core's sources and Debian's jars; then a broken
 // copy of it, whose every fault must be reported.
 import { existsSync } from 'node:fs';
@@ -20,8 +20,8 @@ import { type Clase, leerFirmas, unirClases } from './firmasApi';
 import { stubsJava } from './stubsJava';
 import { stubsKotlin } from './stubsKotlin';
 
-const NOMBRE = `patched expo-audio Kotlin compiles (kotlinc ${VERSION_KOTLIN})`;
-const MODULO = 'node_modules/expo-audio/android/src/main/java';
+const NOMBRE = `the live player module's Kotlin compiles (kotlinc ${VERSION_KOTLIN})`;
+export const MODULO = 'modules/live-player/android/src/main/java';
 const FUENTES_KOTLIN = [
   'node_modules/expo-modules-core/android/src/main/java',
   'node_modules/expo-modules-core/android/src/withoutCompose',

@@ -9,7 +9,7 @@ import {
   erroresPropios,
   comprobarCompilacionKotlin,
   leerCarpetaDeFirmas,
-} from './compilacionExpoAudio';
+} from './compilacionModulo';
 import type { Entorno } from './compiladorKotlin';
 import { crearAnalizadorKotlin } from './sintaxisKotlin';
 import { stubsJava } from './stubsJava';
