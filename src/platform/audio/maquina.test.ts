@@ -241,6 +241,12 @@ describe('paso, when sound is wanted again after a pause', () => {
   const deseo: Evento = { tipo: 'deseo', quiere: true };
   const suena = informe('listo', true);
   const reabre = ['abrir', 'sonar'];
+  const enPausa: Record<Motor, string> = {
+    vacio: '■ idle',
+    abriendo: '■ ready',
+    listo: '■ ready',
+    terminado: '■ completed',
+  };
 
   it.each<[string, Motor, number, Evento, readonly string[], string]>([
     ['the app resumes a short pause from the buffer', 'listo', 3_000, play, ['sonar'], '▶ ready'],
@@ -270,6 +276,14 @@ describe('paso, when sound is wanted again after a pause', () => {
       '▶ loading',
     ],
     ['media controls resume a short pause', 'listo', 3_000, deseo, [], '▶ ready'],
+    [
+      'media controls reopen a short pause in which the engine emptied',
+      'vacio',
+      3_000,
+      deseo,
+      reabre,
+      '▶ loading',
+    ],
     ['media controls reopen a long pause', 'listo', 10_001, deseo, reabre, '▶ loading'],
     [
       'an engine that sounds by itself after a pause of 10 s plays on',
@@ -289,6 +303,7 @@ describe('paso, when sound is wanted again after a pause', () => {
     ],
   ])('%s', (_caso, motor, ms, evento, efectos, estado) => {
     const vistos = recorrer([...pausa(motor), [ms, evento]], null);
+    expect(texto(playerState(vistos[vistos.length - 2].despues))).toBe(enPausa[motor]);
     expect(vistos[vistos.length - 1].efectos).toEqual(efectos);
     expect(final(vistos).estado).toBe(estado);
   });
