@@ -8,10 +8,12 @@ import {
   type Motor,
   paso,
   type Plazo,
+  playerState,
   PLAZOS,
   plazos,
   RECONEXION,
 } from './maquina';
+import { texto } from './pruebas/secuencias';
 
 describe('esperaDeReintento', () => {
   it('doubles from one second up to two, then holds there', () => {
@@ -29,9 +31,13 @@ interface Visto {
 
 /**
  * Runs `eventos` from a new machine, each `ms` after the one before, with the machine's timers
- * going off when they are due, as the adapters' do.
+ * going off when they are due, as the adapters' do; then the timers due until `hasta`.
  */
-function recorrer(eventos: readonly (readonly [number, Evento])[], corteMs: number | null) {
+function recorrer(
+  eventos: readonly (readonly [number, Evento])[],
+  corteMs: number | null,
+  hasta = 0,
+) {
   let m: Maquina = maquinaNueva({ corteMs });
   let ahora = 0;
   const vistos: Visto[] = [];
@@ -42,16 +48,20 @@ function recorrer(eventos: readonly (readonly [number, Evento])[], corteMs: numb
     const efectos = siguiente.efectos.map((efecto) => efecto.tipo);
     vistos.push({ ahora: cuando, evento, antes, despues: m, efectos });
   };
+  const vencer = (limite: number) => {
+    for (;;) {
+      const debidos = Object.entries(plazos(m)).filter(([, cuando]) => cuando <= limite);
+      if (debidos.length === 0) return;
+      const [plazo, cuando] = debidos.reduce((a, b) => (b[1] < a[1] ? b : a));
+      dar({ tipo: 'plazo', plazo: plazo as Plazo }, cuando);
+    }
+  };
   for (const [ms, evento] of eventos) {
     ahora += ms;
-    for (;;) {
-      const debidos = Object.entries(plazos(m)).filter(([, hasta]) => hasta <= ahora);
-      if (debidos.length === 0) break;
-      const [plazo, hasta] = debidos.reduce((a, b) => (b[1] < a[1] ? b : a));
-      dar({ tipo: 'plazo', plazo: plazo as Plazo }, hasta);
-    }
+    vencer(ahora);
     dar(evento, ahora);
   }
+  vencer(hasta);
   return vistos;
 }
 
@@ -173,5 +183,177 @@ describe('paso, on any sequence of events', () => {
       }),
       { numRuns: 1_000 },
     );
+  });
+});
+
+type Pasos = readonly (readonly [number, Evento])[];
+
+/** The stream given, asked for and sounding, at time 0. */
+const sonando: Pasos = [
+  [0, { tipo: 'fuente' }],
+  [0, { tipo: 'play', orden: 1 }],
+  [0, informe('listo', true)],
+];
+
+/** What a run ends in: the port's state and the timers running. */
+function final(vistos: readonly Visto[]) {
+  const m = vistos[vistos.length - 1].despues;
+  return { estado: texto(playerState(m)), plazos: Object.keys(plazos(m)).sort() };
+}
+
+describe('paso, when the stream drops while the listener wants sound', () => {
+  const caida: Pasos = [...sonando, [0, { tipo: 'error' }]];
+
+  it.each<[string, Pasos, readonly number[], string]>([
+    [
+      'a try that sounds ends the reconnection',
+      [[1_200, informe('listo', true)]],
+      [1_000],
+      '▶ ready',
+    ],
+    [
+      'a try that connects and never sounds is cut at the opening limit, and the next follows',
+      [[1_200, informe('abriendo')]],
+      [1_000, 18_000, 35_000],
+      '▶ buffering',
+    ],
+    [
+      'a play the engine refuses ends the try at once: the next one waits only the retry delay',
+      [[1_500, { tipo: 'rechazo' }]],
+      [1_000, 3_500, 20_500, 37_500],
+      '▶ buffering',
+    ],
+    [
+      'a second report of the drop before the first try does not put that try off',
+      [[500, { tipo: 'error' }]],
+      [1_000, 18_000, 35_000],
+      '▶ buffering',
+    ],
+  ])('%s', (_caso, despues, aperturas, estado) => {
+    const vistos = recorrer([...caida, ...despues], null, 40_000);
+    const abiertas = vistos.filter((visto) => visto.efectos.includes('abrir'));
+    // The first opening is the source's own, at time 0.
+    expect(abiertas.slice(1).map((visto) => visto.ahora)).toEqual(aperturas);
+    expect(final(vistos).estado).toBe(estado);
+  });
+});
+
+describe('paso, when sound is wanted again after a pause', () => {
+  const pausa = (motor: Motor): Pasos => [
+    ...sonando,
+    [0, { tipo: 'pause' }],
+    [0, informe('listo')],
+    [0, informe(motor)],
+  ];
+  const play: Evento = { tipo: 'play', orden: 2 };
+  const deseo: Evento = { tipo: 'deseo', quiere: true };
+  const suena = informe('listo', true);
+  const reabre = ['abrir', 'sonar'];
+  const enPausa: Record<Motor, string> = {
+    vacio: '■ idle',
+    abriendo: '■ ready',
+    listo: '■ ready',
+    terminado: '■ completed',
+  };
+
+  it.each<[string, Motor, number, Evento, readonly string[], string]>([
+    ['the app resumes a short pause from the buffer', 'listo', 3_000, play, ['sonar'], '▶ ready'],
+    [
+      'the app reopens a short pause in which the engine emptied',
+      'vacio',
+      3_000,
+      play,
+      reabre,
+      '▶ loading',
+    ],
+    [
+      'the app reopens a short pause in which the stream ended',
+      'terminado',
+      3_000,
+      play,
+      reabre,
+      '▶ loading',
+    ],
+    ['the app resumes a pause of 10 s', 'listo', 10_000, play, ['sonar'], '▶ ready'],
+    [
+      'the app reopens a pause of more than 10 s at the live edge',
+      'listo',
+      10_001,
+      play,
+      reabre,
+      '▶ loading',
+    ],
+    ['media controls resume a short pause', 'listo', 3_000, deseo, [], '▶ ready'],
+    [
+      'media controls reopen a short pause in which the engine emptied',
+      'vacio',
+      3_000,
+      deseo,
+      reabre,
+      '▶ loading',
+    ],
+    ['media controls reopen a long pause', 'listo', 10_001, deseo, reabre, '▶ loading'],
+    [
+      'an engine that sounds by itself after a pause of 10 s plays on',
+      'listo',
+      10_000,
+      suena,
+      [],
+      '▶ ready',
+    ],
+    [
+      'an engine that sounds by itself after a long pause reopens at the live edge',
+      'listo',
+      10_001,
+      suena,
+      reabre,
+      '▶ loading',
+    ],
+  ])('%s', (_caso, motor, ms, evento, efectos, estado) => {
+    const vistos = recorrer([...pausa(motor), [ms, evento]], null);
+    expect(texto(playerState(vistos[vistos.length - 2].despues))).toBe(enPausa[motor]);
+    expect(vistos[vistos.length - 1].efectos).toEqual(efectos);
+    expect(final(vistos).estado).toBe(estado);
+  });
+});
+
+describe('paso, on an engine that holds the stream back while it is being opened', () => {
+  const abriendo: Pasos = [
+    [0, { tipo: 'fuente' }],
+    [0, { tipo: 'play', orden: 1 }],
+  ];
+  const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('abriendo')]];
+  const entreIntentos: Pasos = [...sonando, [0, { tipo: 'error' }]];
+
+  it.each<[string, Pasos, Evento, readonly string[], string, readonly string[]]>([
+    [
+      'a pause of the system during the first opening answers the play and shows at once',
+      abriendo,
+      informe('listo'),
+      ['cumplir'],
+      '■ ready',
+      [],
+    ],
+    [
+      'a pause of the system during a try ends the reconnection at once',
+      probando,
+      informe('listo'),
+      [],
+      '■ ready',
+      [],
+    ],
+    ['an opening that loads goes on', abriendo, informe('abriendo'), [], '▶ loading', ['apertura']],
+    [
+      'a report between two tries is the failed try speaking, and the next try stays due',
+      entreIntentos,
+      informe('listo'),
+      [],
+      '▶ buffering',
+      ['abandono', 'reintento'],
+    ],
+  ])('%s', (_caso, antes, evento, efectos, estado, pendientes) => {
+    const vistos = recorrer([...antes, [500, evento]], null);
+    expect(vistos[vistos.length - 1].efectos).toEqual(efectos);
+    expect(final(vistos)).toEqual({ estado, plazos: pendientes });
   });
 });
