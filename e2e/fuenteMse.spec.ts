@@ -1,6 +1,8 @@
 // What the player's Media Source Extensions source holds: bounded behind and ahead of the sound.
 import { expect, test } from '@playwright/test';
 
+import { PAUSA_LARGA_MS } from '../src/platform/audio/maquina';
+
 import { colchon, conNombreGuardado, controlEstacion, observarReproduccion } from './ayudas';
 
 test.beforeEach(async ({ page }) => {
@@ -27,15 +29,24 @@ test('drops what has played beyond 20 s, keeping at least the last 10 s', async 
   expect(await detras(page)).toBeGreaterThanOrEqual(9.5);
 });
 
-test('stops the download of a pause once it holds 30 s ahead', async ({ page }) => {
-  test.setTimeout(90_000);
+test('a pause goes on loading until a play would open the stream anew, and then stops', async ({
+  page,
+}) => {
+  test.setTimeout(60_000);
+  const fin = page.waitForEvent('requestfailed', {
+    predicate: (peticion) => peticion.url().endsWith('/sonorela/'),
+    timeout: 30_000,
+  });
   await page.getByTestId('boton-escuchar').click();
+  const desde = Date.now();
   await expect(page.getByTestId('estado-reproduccion')).toHaveText('En pausa');
-  await expect
-    .poll(() => colchon(page), { timeout: 40_000, intervals: [1_000] })
-    .toBeGreaterThan(30);
-  const lleno = await colchon(page);
-  await page.waitForTimeout(2_000);
-  expect(await colchon(page)).toBe(lleno);
-  expect(lleno).toBeLessThan(31);
+  // Until then a play resumes what was loaded meanwhile.
+  const alPausar = await colchon(page);
+  await page.waitForTimeout(3_000);
+  expect(await colchon(page)).toBeGreaterThan(alPausar + 2);
+  await fin;
+  // Timed from this side of the browser, give or take the delivery of its events.
+  const pausaS = (Date.now() - desde) / 1000;
+  expect(pausaS).toBeGreaterThan(PAUSA_LARGA_MS / 1000 - 0.5);
+  expect(pausaS).toBeLessThan(PAUSA_LARGA_MS / 1000 + 2);
 });

@@ -10,10 +10,43 @@ import {
   posicionAudio,
 } from './ayudas';
 import { expect, test } from './fuente';
-import { hayIcecast, type Icecast, iniciarIcecast } from './icecast';
+import {
+  type Codec,
+  hayIcecast,
+  type Icecast,
+  iniciarIcecast,
+  type OpcionesIcecast,
+  oyentesIcecast,
+} from './icecast';
 import { PUERTO_E2E } from './puerto';
 
 const BUCLE = path.resolve(__dirname, '..', 'station', 'audio', 'bucle.mp3');
+
+/** The servers of these tests, each on a port of its own. */
+const SERVIDORES = {
+  mp3: { codec: 'mp3' },
+  aac: { codec: 'aac' },
+  vorbis: { codec: 'vorbis' },
+  opus: { codec: 'opus' },
+  aacSinTipo: { codec: 'aac', tipo: 'application/octet-stream' },
+  sinCors: { codec: 'mp3', cors: false },
+} satisfies Record<string, OpcionesIcecast & { codec: Codec }>;
+
+type Servidor = keyof typeof SERVIDORES;
+
+const ESTA = /\/sonorela\/$/;
+const BLOB = /^blob:/;
+
+/** The element's address where Media Source takes the stream: a blob:, or the stream's own. */
+const direccionEsperada = (mse: boolean, sinMediaSource: boolean) =>
+  mse && !sinMediaSource ? BLOB : ESTA;
+
+/** Waits for the status and for the audio's position to advance by a second. */
+async function sonando(page: Page, timeout: number): Promise<void> {
+  await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo', { timeout });
+  const inicio = await posicionAudio(page);
+  await expect.poll(() => posicionAudio(page), { timeout: 8_000 }).toBeGreaterThan(inicio + 1);
+}
 
 /**
  * Plays the build's stream address from `icecast` instead. The page is opened under another name
@@ -27,34 +60,76 @@ async function reproducir(page: Page, icecast: Icecast): Promise<void> {
   await conNombreGuardado(page);
   await page.goto(`http://localhost:${PUERTO_E2E}/`);
   await page.getByTestId('boton-escuchar').click();
-  // The element alone, without the fetch-fed source, needs some 4.5 s into a mid-frame burst.
-  await expect(page.getByTestId('estado-reproduccion')).toHaveText('Reproduciendo', {
-    timeout: 15_000,
-  });
-  const inicio = await posicionAudio(page);
-  await expect.poll(() => posicionAudio(page), { timeout: 8_000 }).toBeGreaterThan(inicio + 1);
+  // The element alone needs some 4.5 s into an MP3 burst that starts mid-frame, and some 12 s
+  // into Ogg Vorbis.
+  await sonando(page, 20_000);
+}
+
+async function pausar(page: Page): Promise<void> {
+  await page.getByTestId('boton-escuchar').click();
+  await expect(page.getByTestId('estado-reproduccion')).toHaveText('En pausa');
 }
 
 test.describe('a real Icecast server', () => {
   test.skip(!hayIcecast(), 'icecast2 and ffmpeg are not installed');
-  let icecast: Icecast;
-  let sinCors: Icecast;
+  const servidores = {} as Record<Servidor, Icecast>;
 
   test.beforeAll(async () => {
-    [icecast, sinCors] = await Promise.all([
-      iniciarIcecast(PUERTO_E2E + 200, BUCLE),
-      iniciarIcecast(PUERTO_E2E + 201, BUCLE, { cors: false }),
-    ]);
+    await Promise.all(
+      Object.entries(SERVIDORES).map(async ([nombre, opciones], i) => {
+        servidores[nombre as Servidor] = await iniciarIcecast(
+          PUERTO_E2E + 200 + i,
+          BUCLE,
+          opciones,
+        );
+      }),
+    );
   });
   test.afterAll(() => {
-    icecast?.close();
-    sinCors?.close();
+    for (const servidor of Object.values(servidores)) servidor.close();
   });
 
-  test('plays its live stream', async ({ page, sinMediaSource }) => {
-    await reproducir(page, icecast);
-    expect(await direccionAudio(page)).toMatch(sinMediaSource ? /\/sonorela\/$/ : /^blob:/);
-  });
+  for (const [servidor, caso, mse] of [
+    ['mp3', 'MP3', true],
+    ['aac', 'AAC-LC in ADTS', true],
+    ['aacSinTipo', 'AAC-LC in ADTS sent as application/octet-stream', true],
+    ['vorbis', 'Ogg Vorbis', false],
+    ['opus', 'Ogg Opus', false],
+  ] as const) {
+    test(`plays ${caso}, pauses and plays again`, async ({ page, sinMediaSource }) => {
+      await reproducir(page, servidores[servidor]);
+      expect(await direccionAudio(page)).toMatch(direccionEsperada(mse, sinMediaSource));
+      await pausar(page);
+      const pausada = await posicionAudio(page);
+      await page.waitForTimeout(1_000);
+      expect(await posicionAudio(page)).toBeCloseTo(pausada, 1);
+      await page.getByTestId('boton-escuchar').click();
+      await sonando(page, 10_000);
+    });
+  }
+
+  for (const [servidor, caso] of [
+    ['mp3', 'read through Media Source'],
+    ['opus', 'loaded by the element itself'],
+  ] as const) {
+    test(`a long pause ends the download and the connection of a stream ${caso}`, async ({
+      page,
+    }) => {
+      test.setTimeout(90_000);
+      const icecast = servidores[servidor];
+      await reproducir(page, icecast);
+      expect(await oyentesIcecast(icecast)).toBe(1);
+      await pausar(page);
+      // A play after 10 s of pause opens the stream anew: from then on nothing is loaded for it.
+      await expect
+        .poll(() => oyentesIcecast(icecast), { timeout: 15_000, intervals: [500] })
+        .toBe(0);
+      await expect(page.getByTestId('estado-reproduccion')).toHaveText('En pausa');
+      await page.getByTestId('boton-escuchar').click();
+      await sonando(page, 20_000);
+      expect(await oyentesIcecast(icecast)).toBe(1);
+    });
+  }
 
   test('plays the stream’s address itself where the server lets no other origin read it', async ({
     page,
@@ -64,8 +139,8 @@ test.describe('a real Icecast server', () => {
     page.on('console', (mensaje) => {
       if (/Access-Control-Allow-Origin/.test(mensaje.text())) rechazos.push(mensaje.text());
     });
-    await reproducir(page, sinCors);
-    expect(await direccionAudio(page)).toMatch(/\/sonorela\/$/);
+    await reproducir(page, servidores.sinCors);
+    expect(await direccionAudio(page)).toMatch(ESTA);
     // The player did try to read the stream, and the browser refused it.
     if (!sinMediaSource) expect(rechazos).not.toEqual([]);
     await expect(page.getByText('No fue posible reproducir la estación')).toHaveCount(0);

@@ -1,6 +1,6 @@
 // A real Icecast server on this machine, fed the station's loop by ffmpeg in real time, for the
 // test that plays what a production streaming server sends. Needs Debian's icecast2 and ffmpeg.
-// It airs what stations air, 128 kbit/s stereo MP3, not the loop's own 96 kbit/s mono: how much
+// It airs what stations air, 128 kbit/s stereo, not the loop's own 96 kbit/s mono MP3: how much
 // of a burst that starts mid-frame Chromium must read before it knows the stream depends on the
 // frames, and a bare element here starts in about 4.5 s on the one against 0.5 s on the other.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
@@ -20,7 +20,20 @@ export function hayIcecast(): boolean {
 
 const CLAVE = 'sonorela-pruebas';
 
+/** What ffmpeg encodes and sends, and the Content-Type it declares to Icecast for it. */
+export const CODECS = {
+  mp3: { codificar: ['-c:a', 'libmp3lame', '-ar', '44100', '-f', 'mp3'], tipo: 'audio/mpeg' },
+  aac: { codificar: ['-c:a', 'aac', '-ar', '44100', '-f', 'adts'], tipo: 'audio/aac' },
+  vorbis: { codificar: ['-c:a', 'libvorbis', '-ar', '44100', '-f', 'ogg'], tipo: 'audio/ogg' },
+  opus: { codificar: ['-c:a', 'libopus', '-ar', '48000', '-f', 'ogg'], tipo: 'audio/ogg' },
+} as const;
+
+export type Codec = keyof typeof CODECS;
+
 export interface OpcionesIcecast {
+  readonly codec?: Codec;
+  /** The Content-Type that Icecast sends, when not the codec's own; Icecast relays it as given. */
+  readonly tipo?: string;
   /** What a new listener gets at once of what was just aired, in bytes; stations ship 64 KB. */
   readonly rafagaBytes?: number;
   /**
@@ -69,6 +82,7 @@ export async function iniciarIcecast(
   bucle: string,
   opciones: OpcionesIcecast = {},
 ): Promise<Icecast> {
+  const codec = CODECS[opciones.codec ?? 'mp3'];
   const dir = mkdtempSync(path.join(tmpdir(), 'sonorela-icecast-'));
   chmodSync(dir, 0o777);
   const archivo = path.join(dir, 'icecast.xml');
@@ -86,8 +100,8 @@ export async function iniciarIcecast(
         'ffmpeg',
         [
           ...['-loglevel', 'error', '-re', '-stream_loop', '-1', '-i', bucle],
-          ...['-c:a', 'libmp3lame', '-b:a', '128k', '-ac', '2', '-ar', '44100'],
-          ...['-content_type', 'audio/mpeg', '-f', 'mp3'],
+          ...['-b:a', '128k', '-ac', '2', ...codec.codificar],
+          ...['-content_type', opciones.tipo ?? codec.tipo],
           `icecast://source:${CLAVE}@127.0.0.1:${puerto}/sonorela/`,
         ],
         { stdio: 'ignore' },
@@ -99,4 +113,11 @@ export async function iniciarIcecast(
     throw error;
   }
   return { url, close: cerrar };
+}
+
+/** How many listeners the mount of `icecast` has now, as Icecast's own status page reports. */
+export async function oyentesIcecast(icecast: Icecast): Promise<number> {
+  const respuesta = await fetch(new URL('/status-json.xsl', icecast.url));
+  const estado = (await respuesta.json()) as { icestats: { source?: { listeners: number } } };
+  return estado.icestats.source?.listeners ?? 0;
 }

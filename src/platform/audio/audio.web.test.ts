@@ -5,7 +5,7 @@
 // `suspend` and, once the buffer has played, `pause` with `ended` already set, then `ended`; a
 // source that fails is `error`, then play()'s rejection.
 import { audioPlatform } from './audio.web';
-import { APERTURA_MAXIMA_MS, RECONEXION, RELLENO_VISIBLE_MS } from './maquina';
+import { APERTURA_MAXIMA_MS, PAUSA_LARGA_MS, RECONEXION, RELLENO_VISIBLE_MS } from './maquina';
 import {
   asentar,
   correr as correrSecuencia,
@@ -187,9 +187,47 @@ describe('while the stream plays', () => {
       ['0 ■ ready', '0 pause', '0 ▶ ready', '0 play', '0 play ✓'],
     ],
     [
-      'a pause from the media keys or the browser',
+      'a pause from the media keys or the browser, which ends the download once it is long',
       [el('pause', { paused: true }), esperar(120_000)],
-      ['0 ■ ready'],
+      [
+        '0 ■ ready',
+        `${s(PAUSA_LARGA_MS)} ■ idle`,
+        `${s(PAUSA_LARGA_MS)} pause`,
+        `${s(PAUSA_LARGA_MS)} sin src`,
+        `${s(PAUSA_LARGA_MS)} load`,
+      ],
+    ],
+    [
+      'a pause just short of the point after which a play reopens keeps the download',
+      [app.pause, el('pause'), esperar(PAUSA_LARGA_MS - 1), app.play, el('play'), el('playing')],
+      ['0 ■ ready', '0 pause', '9.999 ▶ ready', '9.999 play', '9.999 play ✓'],
+    ],
+    [
+      'a pause past that point ends the download, and the next play opens the stream anew',
+      [
+        app.pause,
+        el('pause'),
+        esperar(PAUSA_LARGA_MS),
+        app.play,
+        el('play'),
+        el('waiting'),
+        el('loadstart'),
+        ...VUELVE,
+      ],
+      [
+        '0 ■ ready',
+        '0 pause',
+        '10 ■ idle',
+        '10 pause',
+        '10 sin src',
+        '10 load',
+        '10 ▶ loading',
+        '10 src stream',
+        '10 load',
+        '10 play',
+        '10 ▶ ready',
+        '10 play ✓',
+      ],
     ],
     [
       // Chromium gets a live stream in blocks of 32 KiB: where one runs dry before the next is in,
@@ -225,9 +263,18 @@ describe('while the stream plays', () => {
       ['0 ▶ buffering', '1 src stream', '1 load', '1 play', '1 ▶ ready'],
     ],
     [
-      'a pause from the media keys during the reconnection ends it',
+      'a pause from the media keys during the reconnection ends it, and its download once long',
       [ERROR_DE_RED, esperar(1_000), el('pause', { paused: true }), esperar(120_000)],
-      ['0 ▶ buffering', '1 src stream', '1 load', '1 play', '1 ■ idle'],
+      [
+        '0 ▶ buffering',
+        '1 src stream',
+        '1 load',
+        '1 play',
+        '1 ■ idle',
+        `${1 + s(PAUSA_LARGA_MS)} pause`,
+        `${1 + s(PAUSA_LARGA_MS)} sin src`,
+        `${1 + s(PAUSA_LARGA_MS)} load`,
+      ],
     ],
     [
       'a stall that the element mends by itself before the drop ends the refill',

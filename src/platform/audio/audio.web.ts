@@ -11,6 +11,7 @@ import type {
 } from './contract';
 import { EVENTOS_DEL_ELEMENTO, eventoDelElemento } from './eventoDelElemento';
 import { abrirFuente, type Fuente } from './fuenteMse.web';
+import { PAUSA_LARGA_MS } from './maquina';
 
 /**
  * A playing stream that has stopped bringing data this long has dropped: the browser reports a
@@ -27,6 +28,9 @@ class WebPlayer implements AudioPlayer {
   private item: MediaItem | null = null;
   private fuente: Fuente | null = null;
   private readonly quitarEventos: (() => void)[] = [];
+  /** Ends a pause's download once the next play would open the stream anew anyway. */
+  private finDePausa: ReturnType<typeof setTimeout> | null = null;
+  private sonaba = false;
 
   constructor() {
     this.audio.preload = 'none';
@@ -38,7 +42,27 @@ class WebPlayer implements AudioPlayer {
       this.audio.addEventListener(tipo, alEvento);
       this.quitarEventos.push(() => this.audio.removeEventListener(tipo, alEvento));
     }
-    this.conductor.subscribe((state) => actualizarSesion(this, state.playing));
+    this.conductor.subscribe((state) => {
+      actualizarSesion(this, state.playing);
+      this.seguirPausa(state.playing);
+    });
+  }
+
+  /**
+   * A paused element goes on loading what airs, which a play after a long pause throws away:
+   * past that point the pause becomes a stop, and the download and the connection end.
+   */
+  private seguirPausa(playing: boolean): void {
+    if (playing === this.sonaba) return;
+    this.sonaba = playing;
+    if (this.finDePausa !== null) clearTimeout(this.finDePausa);
+    this.finDePausa = null;
+    if (playing) return;
+    this.finDePausa = setTimeout(() => {
+      this.finDePausa = null;
+      // A failure has let go of the stream already.
+      if (this.fuente) this.conductor.informar({ tipo: 'detener' });
+    }, PAUSA_LARGA_MS);
   }
 
   subscribe(listener: (state: PlayerState) => void): Subscription {
@@ -66,6 +90,7 @@ class WebPlayer implements AudioPlayer {
   }
 
   release(): void {
+    if (this.finDePausa !== null) clearTimeout(this.finDePausa);
     this.conductor.liberar();
     for (const quitar of this.quitarEventos) quitar();
     this.soltar();

@@ -1,16 +1,13 @@
 // Loaded by the web build: gives the media element the live stream through Media Source
 // Extensions, fed by a streaming fetch, so that the sound starts on the first frames instead of
-// once the browser's own loader has filled its blocks. Where that cannot be done (no MediaSource,
-// no MP3 in it, a fetch the server refuses), the element is given the stream's address itself.
+// once the browser's own loader has filled its blocks. The stream is taken as it comes: its
+// Content-Type, or its first bytes where that says nothing, name the Media Source type. Where
+// that cannot be done (no MediaSource, a format it does not take, a fetch the server refuses),
+// the element is given the stream's address itself and plays whatever the browser can.
+import { type Formato, formatoDeLosBytes, formatoDelTipo, TIPO_MSE } from './fuenteMseFormato';
 
-const TIPO = 'audio/mpeg';
 /** Audio kept behind the play position; what has played longer ago is dropped. */
 const DETRAS_S = 10;
-/**
- * This much audio ahead of the play position is a pause that has not ended: the download stops
- * there, and the play after such a pause opens the stream anew.
- */
-const ADELANTE_MAXIMO_S = 30;
 
 /** The source that an element was given: `cerrar` stops its download. */
 export interface Fuente {
@@ -20,6 +17,8 @@ export interface Fuente {
 interface Conexion {
   readonly lector: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
   readonly primerTrozo: Uint8Array<ArrayBuffer>;
+  /** The Media Source type that takes the stream, or null for none. */
+  readonly tipo: string | null;
 }
 
 /**
@@ -27,7 +26,7 @@ interface Conexion {
  * plays: the element is emptied at once, and a play asked for meanwhile starts with the source.
  */
 export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
-  if (typeof MediaSource === 'undefined' || !MediaSource.isTypeSupported(TIPO)) {
+  if (typeof MediaSource === 'undefined') {
     elemento.src = url;
     elemento.load();
     return { cerrar: () => undefined };
@@ -42,9 +41,12 @@ export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
 async function alimentar(elemento: HTMLMediaElement, url: string, signal: AbortSignal) {
   let conexion = await conectar(url, signal).catch(() => null);
   if (signal.aborted) return;
-  if (!conexion) {
-    // A refused cross-origin fetch looks like a network failure: either way the element asks
-    // for the stream itself, as it would without this source, and reports what it gets.
+  const tipo = conexion?.tipo;
+  if (!conexion || !tipo) {
+    // A format that Media Source does not take, or a fetch that failed: a refused cross-origin
+    // fetch looks like a network failure. Either way the element asks for the stream itself, as
+    // it would without this source, and reports what it gets.
+    if (conexion) soltarConexion(conexion);
     darDireccion(elemento, url);
     return;
   }
@@ -55,11 +57,17 @@ async function alimentar(elemento: HTMLMediaElement, url: string, signal: AbortS
   let fallo = false;
   try {
     await evento(mediaSource, 'sourceopen', signal).finally(() => URL.revokeObjectURL(direccion));
-    const buffer = mediaSource.addSourceBuffer(TIPO);
-    while (conexion && (await volcar(conexion, buffer, elemento, signal)) === 'cortada') {
+    const buffer = mediaSource.addSourceBuffer(tipo);
+    while (conexion) {
+      await volcar(conexion, buffer, elemento, signal);
       // A connection that brought audio and dropped is opened again at once, while the element
       // plays what it holds.
       conexion = await conectar(url, signal).catch(() => null);
+      // A stream that comes back as something else is opened anew, by the element's owner.
+      if (conexion && conexion.tipo !== tipo) {
+        soltarConexion(conexion);
+        conexion = null;
+      }
       // The cut connection's last frame is incomplete: the new one's frames follow the last
       // whole one.
       if (conexion) buffer.abort();
@@ -74,7 +82,10 @@ async function alimentar(elemento: HTMLMediaElement, url: string, signal: AbortS
   else mediaSource.endOfStream();
 }
 
-/** Opens the stream and waits for its first bytes; fails on anything else. */
+/**
+ * Opens the stream and learns what it is: from its Content-Type, or from as many of its first
+ * bytes as that takes. Fails on anything but a stream.
+ */
 async function conectar(url: string, signal: AbortSignal): Promise<Conexion> {
   const respuesta = await fetch(url, { signal });
   if (!respuesta.ok || !respuesta.body) {
@@ -82,14 +93,48 @@ async function conectar(url: string, signal: AbortSignal): Promise<Conexion> {
     throw new Error(`the stream answered ${respuesta.status}`);
   }
   const lector = respuesta.body.getReader();
-  const primera = await lector.read();
-  if (primera.done) throw new Error('the stream closed before its first bytes');
-  return { lector, primerTrozo: primera.value };
+  const declarado = formatoDelTipo(respuesta.headers.get('Content-Type'));
+  // A declared type that Media Source does not take needs no bytes: the element loads it.
+  if (declarado && !tipoAdmitido(declarado)) {
+    return { lector, primerTrozo: new Uint8Array(0), tipo: null };
+  }
+  let primerTrozo = await leer(lector);
+  let formato = declarado ?? formatoDeLosBytes(primerTrozo);
+  while (!formato) {
+    primerTrozo = unir(primerTrozo, await leer(lector));
+    formato = formatoDeLosBytes(primerTrozo);
+  }
+  return { lector, primerTrozo, tipo: tipoAdmitido(formato) };
+}
+
+/** Ends a connection that is not read; it fails only where it had failed already. */
+function soltarConexion({ lector }: Conexion): void {
+  lector.cancel().catch(() => undefined);
+}
+
+/** The Media Source type for `formato`, where this browser takes it. */
+function tipoAdmitido(formato: Formato): string | null {
+  const tipo = TIPO_MSE[formato];
+  return tipo && MediaSource.isTypeSupported(tipo) ? tipo : null;
+}
+
+async function leer(
+  lector: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>,
+): Promise<Uint8Array<ArrayBuffer>> {
+  const leido = await lector.read();
+  if (leido.done) throw new Error('the stream closed before its first bytes');
+  return leido.value;
+}
+
+function unir(a: Uint8Array<ArrayBuffer>, b: Uint8Array<ArrayBuffer>): Uint8Array<ArrayBuffer> {
+  const todo = new Uint8Array(a.length + b.length);
+  todo.set(a);
+  todo.set(b, a.length);
+  return todo;
 }
 
 /**
- * Appends what the connection brings until it drops ("cortada") or the buffer holds as much as
- * it may ahead of the play position ("llena"). A failure of the buffer, or the source's
+ * Appends what the connection brings until it drops. A failure of the buffer, or the source's
  * closing, is thrown.
  */
 async function volcar(
@@ -97,13 +142,9 @@ async function volcar(
   buffer: SourceBuffer,
   elemento: HTMLMediaElement,
   signal: AbortSignal,
-): Promise<'cortada' | 'llena'> {
+): Promise<void> {
   let trozo: Uint8Array<ArrayBuffer> | null = primerTrozo;
   while (trozo) {
-    if (adelante(buffer, elemento) > ADELANTE_MAXIMO_S) {
-      await lector.cancel();
-      return 'llena';
-    }
     buffer.appendBuffer(trozo);
     await evento(buffer, 'updateend', signal);
     await soltarLoSonado(buffer, elemento, signal);
@@ -114,7 +155,6 @@ async function volcar(
     });
     trozo = leido && !leido.done ? leido.value : null;
   }
-  return 'cortada';
 }
 
 async function soltarLoSonado(
@@ -129,11 +169,6 @@ async function soltarLoSonado(
   if (hasta - desde < DETRAS_S) return;
   buffer.remove(desde, hasta);
   await evento(buffer, 'updateend', signal);
-}
-
-function adelante(buffer: SourceBuffer, elemento: HTMLMediaElement): number {
-  const { buffered } = buffer;
-  return buffered.length === 0 ? 0 : buffered.end(buffered.length - 1) - elemento.currentTime;
 }
 
 /** The element loads the address itself, as a plain `src`, once the fetch has failed. */
