@@ -118,6 +118,11 @@ describe('the station chat endpoint', () => {
     ['a message of exactly 250 code units', 'Ana', '🎶'.repeat(125)],
     ['a name of one emoji, two code units', '😀', 'hola'],
     ['a name of 25 characters in 50 code units', nombre25, 'hola'],
+    [
+      'a name of 25 family emoji in 275 code units',
+      '👨\u200d👩\u200d👧\u200d👦'.repeat(25),
+      'hola',
+    ],
   ])('accepts %s', async (_caso, nombre, mensaje) => {
     expect(await publicarMensaje(conexion(), nombre, mensaje)).toBe(true);
     expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
