@@ -1,6 +1,7 @@
 // Runs the local station: `npm run station` (serves dist/ as built) or through `npm start`.
 import path from 'node:path';
 
+import { StoreRefused } from './chat/store';
 import { iniciarEstacion } from './server';
 
 const raiz = path.resolve(__dirname, '..');
@@ -18,6 +19,9 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  console.error(error);
+  // What the operator can mend (a file in the way) in one line; a fault of the code in full.
+  console.error(
+    error instanceof StoreRefused ? `The station cannot start: ${error.message}` : error,
+  );
   process.exit(1);
 });

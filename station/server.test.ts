@@ -87,6 +87,71 @@ describe('the station', () => {
   });
 });
 
+/** Sends `peticion` on a connection of its own; resolves with what came back once it closes. */
+function enBruto(peticion: string, hasta: (recibido: string) => boolean = () => false) {
+  return new Promise<string>((resolve, reject) => {
+    let recibido = '';
+    const socket = connect(Number(new URL(estacion.url).port), '127.0.0.1', () =>
+      socket.write(peticion),
+    );
+    socket.on('data', (trozo) => {
+      recibido += trozo.toString('latin1');
+      if (hasta(recibido)) socket.destroy();
+    });
+    socket.on('error', reject);
+    socket.on('close', () => resolve(recibido));
+  });
+}
+
+const pedir = (ruta: string, metodo = 'GET') =>
+  `${metodo} ${ruta} HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n`;
+
+describe('the stream route', () => {
+  it.each<[string, string]>([
+    ['two requests for the stream', pedir('/sonorela/') + pedir('/sonorela/')],
+    ['the stream behind a page', pedir('/') + pedir('/sonorela/')],
+    ['a page behind the stream', pedir('/sonorela/') + pedir('/')],
+    ['the stream behind its HEAD', pedir('/sonorela/', 'HEAD') + pedir('/sonorela/')],
+  ])(
+    'frees the place of %s sent in one write once the connection ends',
+    async (_caso, peticiones) => {
+      // More connections than places: one place kept would leave the last of them without one.
+      for (let vez = 0; vez < 4; vez++) {
+        const recibido = await enBruto(peticiones, (texto) => {
+          const escuchando = texto.includes('audio/mpeg') && /\r\n\r\n[^]{4096}/.test(texto);
+          return escuchando && estacion.emisora.cantidadDeOyentes === 1;
+        });
+        expect(recibido).not.toContain(' 503 ');
+        await esperar(() => estacion.emisora.cantidadDeOyentes === 0);
+      }
+      const oyente = await escuchar();
+      expect(oyente.statusCode).toBe(200);
+      oyente.destroy();
+    },
+  );
+
+  it.each(['POST', 'PUT', 'DELETE', 'OPTIONS', 'PATCH'])(
+    'answers %s with 405 and what it allows, taking no place',
+    async (metodo) => {
+      const respuesta = await fetchDeNode(`${estacion.url}/sonorela/`, { method: metodo });
+      expect(respuesta.status).toBe(405);
+      expect(respuesta.headers.get('allow')).toBe('GET, HEAD');
+      expect(await respuesta.text()).toBe('');
+      expect(estacion.emisora.cantidadDeOyentes).toBe(0);
+    },
+  );
+});
+
+describe('a request target', () => {
+  it.each(['//a:99999/', '//[::1', '//127.0.0.1/sonorela/', 'http://a:99999/'])(
+    '%s is answered 400',
+    async (ruta) => {
+      const cabeza = await enBruto(pedir(ruta), (texto) => texto.includes('\r\n\r\n'));
+      expect(cabeza).toMatch(/^HTTP\/1\.1 400 /);
+    },
+  );
+});
+
 describe('the stream switches', () => {
   it.each<[string, Record<string, string>]>([
     ['no type, as a bare form or fetch sends', {}],

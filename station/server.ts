@@ -8,6 +8,7 @@ import path from 'node:path';
 import { createChatHandler } from './chat/handler';
 import { isJsonUtf8 } from './chat/http';
 import { servirEstatico } from './estaticos';
+import { FailureLog } from './failures';
 import { esDeEsteEquipo } from './loopback';
 import { claveConexion, colasDeEnvio } from './stream/colasDeEnvio';
 import { Emisora } from './stream/emisora';
@@ -45,6 +46,8 @@ export interface OpcionesEstacion {
   readonly dataDir?: string;
   /** Listeners beyond this many are answered 503. */
   readonly maxOyentes?: number;
+  /** Where failures are written; stderr by default. */
+  readonly failures?: FailureLog;
 }
 
 export interface Estacion {
@@ -55,7 +58,10 @@ export interface Estacion {
 
 export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<Estacion> {
   const emisora = new Emisora(splitFrames(readFileSync(BUCLE)));
-  const chat = opciones.dataDir ? await createChatHandler({ dataDir: opciones.dataDir }) : null;
+  const failures = opciones.failures ?? new FailureLog();
+  const chat = opciones.dataDir
+    ? await createChatHandler({ dataDir: opciones.dataDir, failures })
+    : null;
   const oyentes = new Set<ServerResponse>();
   /** Listeners whose stream is held back, as a stalled network holds it. */
   const retenidos = new Set<ServerResponse>();
@@ -87,6 +93,11 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
   }
 
   function servirStream(req: IncomingMessage, res: ServerResponse): void {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      req.resume();
+      res.writeHead(405, { Allow: 'GET, HEAD', 'Access-Control-Allow-Origin': '*' }).end();
+      return;
+    }
     if (streamCaido) {
       req.socket.destroy();
       return;
@@ -111,6 +122,13 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       res.end();
       return;
     }
+    // A request pipelined behind another answer on its connection gets the socket only once
+    // that answer ends, and may never: until then it takes no place and is sent nothing.
+    if (res.socket) unirAlPrograma(res);
+    else res.once('socket', () => unirAlPrograma(res));
+  }
+
+  function unirAlPrograma(res: ServerResponse): void {
     res.socket?.setNoDelay(true);
     oyentes.add(res);
     // A response ended by the control route takes nothing more before it closes.
@@ -178,7 +196,14 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
     // No response is to be read as anything but the type it is labelled with.
     res.setHeader('X-Content-Type-Options', 'nosniff');
     void (async () => {
-      const pathname = new URL(req.url ?? '/', 'http://localhost').pathname;
+      const pathname = rutaPedida(req.url ?? '/');
+      if (pathname === null) {
+        req.resume();
+        res
+          .writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' })
+          .end('Bad request target\n');
+        return;
+      }
       if (control(req, res, pathname)) return;
       if (chat && (await chat.handle(req, res))) return;
       if (pathname === RUTA_STREAM || pathname === RUTA_STREAM.slice(0, -1)) {
@@ -188,11 +213,16 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       } else {
         res.writeHead(404).end();
       }
-    })().catch(() => {
+    })().catch((error: unknown) => {
+      failures.report('request failed', error);
       if (!res.headersSent) res.writeHead(500);
       res.end();
     });
   });
+  const limite = limiteDeConexiones();
+  if (limite !== null) server.maxConnections = limite;
+  // Past the limit a connection is closed at once: a listener sees it reset.
+  server.on('drop', () => failures.report('connection refused at the descriptor limit'));
 
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -212,6 +242,42 @@ export async function iniciarEstacion(opciones: OpcionesEstacion = {}): Promise<
       await chat?.close();
       server.closeAllConnections();
       await new Promise<void>((resolve) => server.close(() => resolve()));
+      failures.close();
     },
   };
+}
+
+/**
+ * The path of a request's target, or null when it is none: a target beginning with `//` is read
+ * by URL parsers as a host and port (`//a:99999/`, `//[::1`), and a bad one fails to parse.
+ */
+export function rutaPedida(target: string): string | null {
+  if (target.startsWith('//')) return null;
+  try {
+    return new URL(target, 'http://localhost').pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Descriptors kept for what is not a connection: the process's own, the chat's file, the web
+ * build's files being sent and the kernel's tables read every second.
+ */
+const DESCRIPTORES_RESERVADOS = 256;
+
+/**
+ * Connections beyond the soft limit of open files would be taken by the kernel and reset unseen:
+ * the server stops short of it, where it can tell. Linux only; elsewhere there is no limit.
+ */
+function limiteDeConexiones(): number | null {
+  let limites: string;
+  try {
+    limites = readFileSync('/proc/self/limits', 'latin1');
+  } catch {
+    return null;
+  }
+  const blando = /^Max open files\s+(\d+)/m.exec(limites)?.[1];
+  if (blando === undefined) return null;
+  return Math.max(1, Number(blando) - Math.min(DESCRIPTORES_RESERVADOS, Number(blando) / 2));
 }

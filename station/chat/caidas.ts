@@ -12,32 +12,45 @@ const RAIZ = path.resolve(__dirname, '..', '..');
 export interface EstacionHija {
   readonly url: string;
   readonly proceso: ChildProcess;
+  /** What it wrote to stderr so far, which also goes on to this process's stderr. */
+  errores(): string;
 }
 
-/** The station of `npm run station` on a free port, with its chat in `dataDir` and no web build. */
-export function iniciarEstacionHija(dataDir: string): Promise<EstacionHija> {
-  const proceso = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join(RAIZ, 'station', 'main.ts')],
-    {
-      cwd: RAIZ,
-      env: {
-        ...process.env,
-        PORT: '0',
-        DATA_DIR: dataDir,
-        DIST_DIR: path.join(dataDir, 'sin-web'),
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
+/**
+ * The station of `npm run station` on a free port, with its chat in `dataDir` and no web build;
+ * `descriptores` sets its limit of open files.
+ */
+export function iniciarEstacionHija(dataDir: string, descriptores?: number): Promise<EstacionHija> {
+  const estacion = [process.execPath, '--import', 'tsx', path.join(RAIZ, 'station', 'main.ts')];
+  const [programa, ...argumentos] =
+    descriptores === undefined
+      ? estacion
+      : ['sh', '-c', `ulimit -n ${descriptores} && exec "$0" "$@"`, ...estacion];
+  const proceso = spawn(programa, argumentos, {
+    cwd: RAIZ,
+    env: {
+      ...process.env,
+      PORT: '0',
+      DATA_DIR: dataDir,
+      DIST_DIR: path.join(dataDir, 'sin-web'),
     },
-  );
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let errores = '';
+  proceso.stderr!.on('data', (trozo: Buffer) => {
+    errores += trozo.toString('utf8');
+    process.stderr.write(trozo);
+  });
   return new Promise((resolve, reject) => {
     let salida = '';
     proceso.stdout!.on('data', (trozo: Buffer) => {
       salida += trozo.toString('utf8');
       const url = /open (http:\/\/\S+?)\/ /.exec(salida)?.[1];
-      if (url) resolve({ url, proceso });
+      if (url) resolve({ url, proceso, errores: () => errores });
     });
-    proceso.once('exit', (codigo) => reject(new Error(`the station ended (${codigo}): ${salida}`)));
+    proceso.once('exit', (codigo) =>
+      reject(new Error(`the station ended (${codigo}): ${salida}${errores}`)),
+    );
   });
 }
 

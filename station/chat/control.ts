@@ -66,8 +66,8 @@ export async function handleControl(
   }
   const action = path.slice(CONTROL_PREFIX.length);
   if (action === 'state') {
-    if (req.method !== 'GET') {
-      return refuseMethod(req, res, 'GET');
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      return refuseMethod(req, res, 'GET, HEAD');
     }
     const { name, stallMs, contentType } = target.mode;
     send(

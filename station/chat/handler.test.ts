@@ -1,4 +1,4 @@
-import { readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rm, writeFile } from 'node:fs/promises';
 import { connect } from 'node:net';
 import { join } from 'node:path';
 
@@ -6,7 +6,6 @@ import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
 
 import { rondasDeCaidas } from './caidas';
-import { createChatHandler } from './handler';
 import { FALLBACK_BODY, startStation, temporaryFolder, type TestStation } from './testing';
 
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
@@ -119,6 +118,11 @@ describe('the station chat endpoint', () => {
     ['a message of exactly 250 code units', 'Ana', '🎶'.repeat(125)],
     ['a name of one emoji, two code units', '😀', 'hola'],
     ['a name of 25 characters in 50 code units', nombre25, 'hola'],
+    [
+      'a name of 25 family emoji in 275 code units',
+      '👨\u200d👩\u200d👧\u200d👦'.repeat(25),
+      'hola',
+    ],
   ])('accepts %s', async (_caso, nombre, mensaje) => {
     expect(await publicarMensaje(conexion(), nombre, mensaje)).toBe(true);
     expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
@@ -186,6 +190,8 @@ describe('the station chat endpoint', () => {
     });
     expect(await obtenerMensajes(conexion())).toEqual([]);
     expect(await publicarMensaje(conexion(), 'Ana', 'hola')).toBe(true);
+    // The client's doing, not a failure of the station.
+    expect(station.failures).toEqual([]);
   });
 
   it('answers the CORS preflight of a web build on another origin', async () => {
@@ -208,7 +214,20 @@ describe('the station chat endpoint', () => {
   it.each(['PUT', 'DELETE', 'PATCH'])('refuses %s with 405', async (method) => {
     const respuesta = await fetchDeNode(station.endpoint, { method });
     expect(respuesta.status).toBe(405);
-    expect(respuesta.headers.get('allow')).toBe('GET, POST, OPTIONS');
+    expect(respuesta.headers.get('allow')).toBe('GET, HEAD, POST, OPTIONS');
+  });
+
+  it.each([
+    ['the chat', '/api/chat/chat.php'],
+    ['the state of the control route', '/__control/chat/state'],
+  ])('answers HEAD on %s as GET, without the body', async (_caso, ruta) => {
+    await publicarMensaje(conexion(), 'Ana', 'hola');
+    const get = await fetchDeNode(`${station.origin}${ruta}`);
+    const head = await fetchDeNode(`${station.origin}${ruta}`, { method: 'HEAD' });
+    expect(head.status).toBe(200);
+    expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
+    expect(head.headers.get('content-length')).toBe(String((await get.arrayBuffer()).byteLength));
+    expect(await head.text()).toBe('');
   });
 
   it.each(['/', '/sonorela/', '/api/chat/chat.php/x', '/api/chat/otro.php', '/__control/chatx'])(
@@ -295,16 +314,30 @@ describe('the station chat endpoint on disk', () => {
     expect(resultado).toMatchObject({ perdidos: 0, temporalesTrasArrancar: 0 });
   }, 60_000);
 
-  it('refuses to start over a file it cannot read, and leaves it alone', async () => {
-    const otra = await temporaryFolder();
-    try {
-      const archivo = join(otra.path, 'chat.json');
-      await writeFile(archivo, '{"mensajes":[{"nombre":"Ana"');
-      await expect(createChatHandler({ dataDir: otra.path })).rejects.toThrow(/not a chat file/);
-      expect(await readFile(archivo, 'utf8')).toBe('{"mensajes":[{"nombre":"Ana"');
-    } finally {
-      await otra.remove();
-    }
+  it('answers 500 while the disk fails, with one line that says what and not who', async () => {
+    await publicarMensaje(conexion(), 'Ana', 'hola');
+    await rm(folder.path, { recursive: true });
+    const respuestas = await Promise.all(
+      ['Zoë', 'Íñigo'].map((nombre) =>
+        post(JSON.stringify({ nombre, mensaje: 'mensaje secreto' })),
+      ),
+    );
+    expect(respuestas.map((respuesta) => respuesta.status)).toEqual([500, 500]);
+    expect(station.failures).toEqual([expect.stringMatching(/^\S+ chat failed \(ENOENT\)$/)]);
+    expect(await obtenerMensajes(conexion())).toMatchObject([{ mensaje: 'hola' }]);
+    await mkdir(folder.path);
+  });
+
+  it('sets aside at start what it could not serve, and says where it kept it', async () => {
+    await station.stop();
+    const hondo = '['.repeat(200_000) + ']'.repeat(200_000);
+    await writeFile(join(folder.path, 'chat.json'), `{"mensajes":[${hondo},{"n":1}]}`);
+    station = await startStation(folder.path);
+    expect(await obtenerMensajes(conexion())).toEqual([{ n: 1 }]);
+    expect(await publicarMensaje(conexion(), 'Ana', 'hola')).toBe(true);
+    expect(station.failures).toEqual([
+      expect.stringMatching(/chat file: 1 messages .* in \S+chat\.json\.set-aside-\d+$/),
+    ]);
   });
 
   it('creates its data folder when it is missing', async () => {

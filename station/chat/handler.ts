@@ -1,7 +1,17 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
+import type { FailureLog } from '../failures';
+
 import { CONTROL_PREFIX, handleControl, type ControlTarget } from './control';
-import { BodyTooLarge, isJsonUtf8, jsonAnswer, readBody, send, type Answer } from './http';
+import {
+  BodyTooLarge,
+  isJsonUtf8,
+  jsonAnswer,
+  readBody,
+  RequestBrokenOff,
+  send,
+  type Answer,
+} from './http';
 import { parseJsonBody } from './json';
 import { cacheHeaders, disguise, HTML_PAGE, NORMAL, type Mode } from './modes';
 import { MessageStore } from './store';
@@ -10,10 +20,11 @@ import { MAX_BODY_BYTES, validatePost } from './validation';
 export const CHAT_PATH = '/api/chat/chat.php';
 const MAX_SERVED = 100;
 
+const ALLOWED = 'GET, HEAD, POST, OPTIONS';
 const CORS = { 'Access-Control-Allow-Origin': '*' };
 const PREFLIGHT = {
   ...CORS,
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
+  'Access-Control-Allow-Methods': ALLOWED,
   'Access-Control-Allow-Headers': 'Content-Type',
   'Access-Control-Max-Age': '600',
 };
@@ -28,12 +39,22 @@ export interface ChatHandler {
   close(): Promise<void>;
 }
 
-export async function createChatHandler(options: { dataDir: string }): Promise<ChatHandler> {
-  const target: ControlTarget = {
-    store: await MessageStore.open(options.dataDir),
-    mode: NORMAL,
-    conditional: 0,
-  };
+export interface ChatHandlerOptions {
+  readonly dataDir: string;
+  /** Where failures are reported: a kind and an error code, never what a listener sent. */
+  readonly failures: FailureLog;
+}
+
+export async function createChatHandler(options: ChatHandlerOptions): Promise<ChatHandler> {
+  const store = await MessageStore.open(options.dataDir);
+  if (store.setAside) {
+    const { count, copy } = store.setAside;
+    options.failures.report(
+      `chat file: ${count} messages nest too deep to be served and were left out; ` +
+        `the file as it was is in ${copy}`,
+    );
+  }
+  const target: ControlTarget = { store, mode: NORMAL, conditional: 0 };
   const stalled = new Set<ServerResponse>();
 
   async function answerChat(req: IncomingMessage, res: ServerResponse): Promise<void> {
@@ -42,11 +63,11 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
       res.writeHead(204, PREFLIGHT).end();
       return;
     }
-    if (req.method !== 'GET' && req.method !== 'POST') {
+    if (req.method !== 'GET' && req.method !== 'HEAD' && req.method !== 'POST') {
       req.resume();
       send(res, jsonAnswer(405, { ok: false, error: 'Método no permitido' }), {
         ...CORS,
-        Allow: 'GET, POST, OPTIONS',
+        Allow: ALLOWED,
       });
       return;
     }
@@ -60,7 +81,7 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
       await stall(res, mode.stallMs);
     }
     if (res.destroyed) return;
-    const cache = req.method === 'GET' ? cacheHeaders(answer, mode) : null;
+    const cache = req.method !== 'POST' ? cacheHeaders(answer, mode) : null;
     if (!cache) {
       send(res, disguise(answer, mode), CORS);
       return;
@@ -77,7 +98,8 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
       req.resume();
       return HTML_PAGE;
     }
-    if (req.method === 'GET') {
+    // HEAD is answered as GET; the server sends no body with it.
+    if (req.method !== 'POST') {
       req.resume();
       if (mode.name === 'not-array') {
         return jsonAnswer(200, {
@@ -135,8 +157,9 @@ export async function createChatHandler(options: { dataDir: string }): Promise<C
       }
       try {
         await (isControl ? handleControl(req, res, path, target) : answerChat(req, res));
-      } catch {
-        // A request that broke off, or a write that failed: nothing was acknowledged.
+      } catch (error) {
+        // A request that broke off, or a failure here: nothing was acknowledged.
+        if (!(error instanceof RequestBrokenOff)) options.failures.report('chat failed', error);
         if (res.headersSent || res.destroyed) {
           res.destroy();
         } else {

@@ -7,6 +7,11 @@ export class BodyTooLarge extends Error {
   override name = 'BodyTooLarge';
 }
 
+/** The client went away before its body's end: its fault, not the station's. */
+export class RequestBrokenOff extends Error {
+  override name = 'RequestBrokenOff';
+}
+
 /** Reads the whole request body; rejects with BodyTooLarge as soon as it passes `limit` bytes. */
 export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
   return new Promise((resolve, reject) => {
@@ -24,10 +29,11 @@ export function readBody(req: IncomingMessage, limit: number): Promise<Buffer> {
     };
     req.on('data', onData);
     req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+    // Only the client's connection can fail a request: reset, or cut off by a time limit.
+    req.on('error', () => reject(new RequestBrokenOff('the request failed before its end')));
     req.on('close', () => {
       if (!req.complete) {
-        reject(new Error('the request broke off before its end'));
+        reject(new RequestBrokenOff('the request broke off before its end'));
       }
     });
   });

@@ -6,12 +6,16 @@ import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { FailureLog } from '../failures';
+
 import { createChatHandler } from './handler';
 
 export interface TestStation {
   /** Scheme, host and port. */
   readonly origin: string;
   readonly endpoint: string;
+  /** The lines its failure log wrote, each written at once. */
+  readonly failures: readonly string[];
   /** Stops the server and the handler; the data folder stays for a restart. */
   stop(): Promise<void>;
 }
@@ -19,7 +23,9 @@ export interface TestStation {
 export const FALLBACK_BODY = 'not the chat';
 
 export async function startStation(dataDir: string, host = '127.0.0.1'): Promise<TestStation> {
-  const handler = await createChatHandler({ dataDir });
+  const failures: string[] = [];
+  const log = new FailureLog({ write: (line) => failures.push(line) });
+  const handler = await createChatHandler({ dataDir, failures: log });
   const server = createServer((req, res) => {
     void handler.handle(req, res).then((handled) => {
       if (!handled) {
@@ -33,8 +39,10 @@ export async function startStation(dataDir: string, host = '127.0.0.1'): Promise
   return {
     origin,
     endpoint: `${origin}/api/chat/chat.php`,
+    failures,
     async stop() {
       await handler.close();
+      log.close();
       server.closeAllConnections();
       await new Promise((closed) => server.close(closed));
     },

@@ -1,4 +1,11 @@
-import { validatePost } from './validation';
+import {
+  MAXIMO_CARACTERES_NOMBRE,
+  MINIMO_UNIDADES_NOMBRE,
+  nombreElegido,
+} from '../../src/chat/nombre';
+import { contarCaracteres } from '../../src/text/texto';
+
+import { MAX_NAME_BYTES, validatePost } from './validation';
 
 const accents = (n: number) => '\u0301'.repeat(n);
 
@@ -18,6 +25,7 @@ describe('a post', () => {
     ['a message over lines, with a tab', 'Ana', 'hola\r\n\tadiós'],
     ['a name of 25 flags, 100 code units', '🇲🇽'.repeat(25), 'hola'],
     ['a name of 25 letters with three accents each', `e${accents(3)}`.repeat(25), 'hola'],
+    ['a name of 25 letters in 1,000 bytes', `ñ${accents(19)}`.repeat(25), 'hola'],
   ])('keeps %s', (_case, nombre, mensaje) => {
     expect(validatePost({ nombre, mensaje })).toEqual({ nombre, mensaje });
   });
@@ -25,8 +33,8 @@ describe('a post', () => {
   it.each<[string, string, string]>([
     ['a name of two letters under 7,800 accents', `a${accents(3_900)}b${accents(3_900)}`, 'hola'],
     [
-      'a name of 25 letters in 101 code units',
-      `e${accents(3)}`.repeat(24) + `e${accents(4)}`,
+      'a name of 25 letters in 1,001 bytes',
+      `ñ${accents(19)}`.repeat(24) + `€${accents(19)}`,
       'hola',
     ],
     ['a name of two zero-width spaces', '\u200b\u200b', 'hola'],
@@ -49,5 +57,34 @@ describe('a post', () => {
     ['a message of soft hyphens', 'Ana', '\u00ad\u00ad'],
   ])('refuses %s', (_case, nombre, mensaje) => {
     expect(validatePost({ nombre, mensaje })).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe("the name dialog's limits, as the station takes them", () => {
+  // The longest characters a listener may type, in bytes.
+  it.each([
+    ['a kiss of two skin tones', '👩🏻\u200d❤️\u200d💋\u200d👨🏼'],
+    ['a family', '👨\u200d👩\u200d👧\u200d👦'],
+    ['a tag flag', '🏴\u{e0067}\u{e0062}\u{e0073}\u{e0063}\u{e0074}\u{e007f}'],
+    ['a person with a cane facing right', '🧑🏻\u200d🦯\u200d➡️'],
+    ['a Devanagari cluster', 'क्ष्म्य'],
+  ])('takes a name of %s as often as the dialog allows, and refuses one more', (_case, one) => {
+    const nombre = one.repeat(MAXIMO_CARACTERES_NOMBRE);
+    expect(contarCaracteres(nombre)).toBe(MAXIMO_CARACTERES_NOMBRE);
+    expect(nombreElegido(nombre)).toBe(nombre);
+    expect(Buffer.byteLength(nombre)).toBeLessThanOrEqual(MAX_NAME_BYTES);
+    expect(validatePost({ nombre, mensaje: 'hola' })).toEqual({ nombre, mensaje: 'hola' });
+    expect(validatePost({ nombre: nombre + one, mensaje: 'hola' })).toEqual({
+      error: expect.any(String),
+    });
+  });
+
+  it('takes the shortest name the dialog takes, and refuses what it refuses', () => {
+    const nombre = 'x'.repeat(MINIMO_UNIDADES_NOMBRE);
+    expect(nombreElegido(nombre)).toBe(nombre);
+    expect(validatePost({ nombre, mensaje: 'hola' })).toEqual({ nombre, mensaje: 'hola' });
+    const corto = nombre.slice(0, -1);
+    expect(nombreElegido(corto)).toBeNull();
+    expect(validatePost({ nombre: corto, mensaje: 'hola' })).toEqual({ error: expect.any(String) });
   });
 });

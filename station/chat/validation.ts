@@ -3,19 +3,20 @@ import { characters, hasUnshowable, isVisible, trim } from './text';
 
 export const MAX_BODY_BYTES = 16 * 1024;
 const MAX_MESSAGE_UNITS = 250;
-const MIN_NAME_UNITS = 2;
-const MAX_NAME_CHARACTERS = 25;
+export const MIN_NAME_UNITS = 2;
+export const MAX_NAME_CHARACTERS = 25;
 /**
- * Four UTF-16 code units a character: room for any real name (a flag takes four, an accented
- * letter two), none for a letter under thousands of combining accents, which counts as one.
+ * Forty bytes of UTF-8 a character: room for 25 of the longest emoji (a kiss of two skin tones
+ * takes 35, a family 25, a tag flag 28), none for a letter under hundreds of combining accents,
+ * which counts as one character.
  */
-const MAX_NAME_UNITS = 4 * MAX_NAME_CHARACTERS;
+export const MAX_NAME_BYTES = 40 * MAX_NAME_CHARACTERS;
 
 export type Post = { readonly nombre: string; readonly mensaje: string };
 
 /**
- * Checks a posted body the way the app's own limits allow: a name of 2 to 100 UTF-16 code units
- * and at most 25 user-perceived characters, a message of 1 to 250 code units, both trimmed, both
+ * Checks a posted body the way the app's own limits allow: a name of at least 2 UTF-16 code units
+ * and at most 25 user-perceived characters in at most 1,000 bytes, a message of 1 to 250 code units, both trimmed, both
  * with something a listener can see and nothing a screen cannot show.
  * Answers the trimmed post, or the reason for refusing it.
  */
@@ -31,8 +32,8 @@ export function validatePost(body: JsonValue | undefined): Post | { readonly err
   if (mensaje.length > MAX_MESSAGE_UNITS) {
     return { error: 'El mensaje supera 250 caracteres' };
   }
-  if (nombre.length > MAX_NAME_UNITS) {
-    return { error: 'El nombre supera 100 unidades de texto' };
+  if (Buffer.byteLength(nombre) > MAX_NAME_BYTES) {
+    return { error: `El nombre supera ${MAX_NAME_BYTES} bytes` };
   }
   if (nombre.length < MIN_NAME_UNITS || characters(nombre) > MAX_NAME_CHARACTERS) {
     return { error: 'El nombre debe tener entre 2 y 25 caracteres' };

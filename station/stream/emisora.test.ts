@@ -42,4 +42,18 @@ describe('the live programme', () => {
     avanzar(200);
     expect(nuevo.recibidos).toEqual([...rafaga, 1, 2]);
   });
+
+  it.each<[string, number, number]>([
+    ['a late tick, which airs what it missed', 900, 9],
+    ['a jump of the clock, after which it resyncs', 60_000, 1],
+  ])('after %s, keeps the live pace', (_caso, saltoMs, aireados) => {
+    const { emisora, avanzar } = emisoraA(0);
+    avanzar(0);
+    const oyenteVivo = oyente();
+    emisora.escuchar(oyenteVivo);
+    avanzar(saltoMs);
+    expect(oyenteVivo.recibidos).toHaveLength(aireados);
+    avanzar(300);
+    expect(oyenteVivo.recibidos).toHaveLength(aireados + 3);
+  });
 });

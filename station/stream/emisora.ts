@@ -14,6 +14,12 @@ export interface Oyente {
  * queues stayed empty and the listener was never found out.
  */
 const TICK_MS = 250;
+/**
+ * A clock that jumps ahead (the machine woke from sleep, the process was stopped) leaves a
+ * backlog that no live listener should get at once: past this, the programme resyncs to now and
+ * what was missed is never aired, as on a broadcast.
+ */
+const ATRASO_MAXIMO_MS = 1_000;
 
 export class Emisora {
   private readonly oyentes = new Set<Oyente>();
@@ -67,6 +73,7 @@ export class Emisora {
   /** Airs every frame whose time has come. */
   emitir(): void {
     const ahora = this.ahora();
+    if (ahora - this.reloj > ATRASO_MAXIMO_MS) this.reloj = ahora;
     const aireados: Buffer[] = [];
     while (this.reloj <= ahora) {
       const frame = this.frames[this.siguiente];
