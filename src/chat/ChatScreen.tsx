@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { escucharAtras } from '../platform/atras/atras';
@@ -44,7 +44,7 @@ const cargarVistas = () => import('./vistasChat');
 
 /**
  * The chat tab: header, messages and input bar; its name dialogs lie over the whole app. It lives
- * while another tab shows (`mostrada` false), its list drawn only while it shows.
+ * while another tab shows (`mostrada` false).
  */
 export function ChatScreen({
   servicios,
@@ -59,6 +59,11 @@ export function ChatScreen({
   // first frame, which they would only delay. The name dialogs do not wait for them: the first
   // run's dialog opens just after that frame.
   const vistas = useTrasPrimerCuadro(cargarVistas);
+  // The hidden tab stays laid out: its list goes to its end as the tab is left, out of sight, and
+  // the tab shows again at its end.
+  useEffect(() => {
+    if (!mostrada) controlador.alOcultarse();
+  }, [controlador, mostrada]);
   return (
     <View style={[styles.tab, fondoDegradado]}>
       {vistas && (
@@ -68,7 +73,7 @@ export function ChatScreen({
             nombre={controlador.nombre}
             alPulsarNombre={() => void controlador.pedirNombre()}
           />
-          <vistas.CuerpoChat controlador={controlador} mostrada={mostrada} />
+          <vistas.CuerpoChat controlador={controlador} />
           <vistas.BarraEntrada controlador={controlador} />
         </SafeAreaView>
       )}

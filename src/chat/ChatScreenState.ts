@@ -113,6 +113,11 @@ export class ChatScreenState extends Controlador {
     }
   }
 
+  /** The tab is left: its list goes to its end, where the tab shows it again. */
+  alOcultarse(): void {
+    this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());
+  }
+
   /** Sends the field's text; never fails. */
   async enviarMensaje(): Promise<void> {
     const texto = recortar(this.mensajeController.texto());
