@@ -12,6 +12,7 @@ import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
 import { ChatScreenState } from './ChatScreenState';
 import { fondoDegradado } from './estilosPlataforma';
+import { LimiteFallos } from './LimiteFallos';
 import { DialogosNombre, prepararDialogoNombre } from './nombre/DialogosNombre';
 import { SolicitudesNombre } from './nombre/solicitudesNombre';
 import type { ConexionChat } from './protocolo';
@@ -66,22 +67,25 @@ export function ChatScreen({
   }, [controlador, mostrada]);
   return (
     <View style={[styles.tab, fondoDegradado]}>
-      {vistas && (
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
-          {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
-          <vistas.CabeceraChat
-            nombre={controlador.nombre}
-            alPulsarNombre={() => void controlador.pedirNombre()}
-          />
-          <vistas.CuerpoChat controlador={controlador} />
-          <vistas.BarraEntrada controlador={controlador} />
-        </SafeAreaView>
-      )}
-      <DialogosNombre
-        solicitudes={solicitudes}
-        mostrarMensaje={servicios.barra.mostrar}
-        escucharAtras={escucharAtras}
-      />
+      {/* A fault in the tab's views stays in the tab: the player and the other tab go on. */}
+      <LimiteFallos>
+        {vistas && (
+          <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
+            {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
+            <vistas.CabeceraChat
+              nombre={controlador.nombre}
+              alPulsarNombre={() => void controlador.pedirNombre()}
+            />
+            <vistas.CuerpoChat controlador={controlador} />
+            <vistas.BarraEntrada controlador={controlador} />
+          </SafeAreaView>
+        )}
+        <DialogosNombre
+          solicitudes={solicitudes}
+          mostrarMensaje={servicios.barra.mostrar}
+          escucharAtras={escucharAtras}
+        />
+      </LimiteFallos>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORES, COLORES_CHAT } from '../../ui/tema';
 import type { ChatScreenState } from '../ChatScreenState';
+import { LimiteFallos } from '../LimiteFallos';
 
 import { ListaMensajes } from './ListaMensajes';
 
@@ -22,7 +23,12 @@ export function CuerpoChat({ controlador }: { readonly controlador: ChatScreenSt
       </View>
     );
   }
-  return <ListaMensajes controlador={controlador} />;
+  // A list the tab cannot draw is a failed load: the list before it comes back.
+  return (
+    <LimiteFallos reintento={controlador.mensajes} alFallar={() => controlador.alFallarLista()}>
+      <ListaMensajes controlador={controlador} />
+    </LimiteFallos>
+  );
 }
 
 const styles = StyleSheet.create({
