@@ -61,7 +61,7 @@ export async function registrarCuadros(page: Page, duracion = 4_000): Promise<vo
           let imagenes = 0;
           let iconos = 0;
           for (const e of raiz ? raiz.querySelectorAll('*') : []) {
-            if (e.getClientRects().length === 0) continue;
+            if (!e.checkVisibility({ visibilityProperty: true })) continue;
             if (e instanceof HTMLImageElement) {
               piezas.push(registro.describir(e));
               if (e.complete && e.naturalWidth > 0) imagenes++;

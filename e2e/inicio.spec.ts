@@ -168,7 +168,7 @@ test.describe('portrait phone, 360 × 740', () => {
       const conTexto = (raiz: Element) =>
         [...raiz.querySelectorAll('*')].filter(
           (e) =>
-            e.getClientRects().length > 0 &&
+            e.checkVisibility({ visibilityProperty: true }) &&
             [...e.childNodes].some((n) => n.nodeType === Node.TEXT_NODE && n.textContent?.trim()),
         );
       return {

@@ -12,6 +12,7 @@ import { useTecladoCubierto } from '../ui/useTeclado';
 
 import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
 import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
+import { pestanaOculta } from './pestanaOculta';
 import type { Servicios } from './servicios';
 
 /** The app's only screen: both tabs kept alive, the selected one shown, and the navigation bar. */
@@ -19,8 +20,11 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   const controlador = useControlador(() => crearPantallaPrincipalState(servicios));
   const insets = useSafeAreaInsets();
   const { fontScale } = useWindowDimensions();
+  // The hidden tab is not drawn and takes no touch, but stays laid out (see pestanaOculta).
   const visible = (indice: Pestana) =>
-    controlador.indice === indice ? styles.visible : styles.oculta;
+    controlador.indice === indice
+      ? { style: styles.visible }
+      : { style: pestanaOculta, pointerEvents: 'none' as const, 'aria-hidden': true };
   const [altoNavegacion, setAltoNavegacion] = useState(0);
   // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
   // bottom, under the keyboard, and the message bar shows above the keyboard.
@@ -31,13 +35,13 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
       {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
       <CapaDialogos>
         <View style={[styles.pestanas, { marginBottom: recorte }]} testID="area-pestanas">
-          <View style={visible(0)} testID="pestana-inicio">
+          <View {...visible(0)} testID="pestana-inicio">
             <InicioTab
               controlador={controlador}
               altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
             />
           </View>
-          <View style={visible(1)} testID="pestana-chat">
+          <View {...visible(1)} testID="pestana-chat">
             <ChatScreen servicios={servicios} mostrada={controlador.indice === 1} />
           </View>
         </View>
@@ -64,5 +68,4 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.barraNavegacion },
   pestanas: { flex: 1 },
   visible: { flex: 1 },
-  oculta: { display: 'none' },
 });

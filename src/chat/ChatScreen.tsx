@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { escucharAtras } from '../platform/atras/atras';
@@ -12,6 +12,7 @@ import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
 import { ChatScreenState } from './ChatScreenState';
 import { fondoDegradado } from './estilosPlataforma';
+import { LimiteFallos } from './LimiteFallos';
 import { DialogosNombre, prepararDialogoNombre } from './nombre/DialogosNombre';
 import { SolicitudesNombre } from './nombre/solicitudesNombre';
 import type { ConexionChat } from './protocolo';
@@ -44,7 +45,7 @@ const cargarVistas = () => import('./vistasChat');
 
 /**
  * The chat tab: header, messages and input bar; its name dialogs lie over the whole app. It lives
- * while another tab shows (`mostrada` false), its list drawn only while it shows.
+ * while another tab shows (`mostrada` false).
  */
 export function ChatScreen({
   servicios,
@@ -59,24 +60,32 @@ export function ChatScreen({
   // first frame, which they would only delay. The name dialogs do not wait for them: the first
   // run's dialog opens just after that frame.
   const vistas = useTrasPrimerCuadro(cargarVistas);
+  // The hidden tab stays laid out: its list goes to its end as the tab is left, out of sight, and
+  // the tab shows again at its end.
+  useEffect(() => {
+    if (!mostrada) controlador.alOcultarse();
+  }, [controlador, mostrada]);
   return (
     <View style={[styles.tab, fondoDegradado]}>
-      {vistas && (
-        <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
-          {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
-          <vistas.CabeceraChat
-            nombre={controlador.nombre}
-            alPulsarNombre={() => void controlador.pedirNombre()}
-          />
-          <vistas.CuerpoChat controlador={controlador} mostrada={mostrada} />
-          <vistas.BarraEntrada controlador={controlador} />
-        </SafeAreaView>
-      )}
-      <DialogosNombre
-        solicitudes={solicitudes}
-        mostrarMensaje={servicios.barra.mostrar}
-        escucharAtras={escucharAtras}
-      />
+      {/* A fault in the tab's views stays in the tab: the player and the other tab go on. */}
+      <LimiteFallos>
+        {vistas && (
+          <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
+            {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
+            <vistas.CabeceraChat
+              nombre={controlador.nombre}
+              alPulsarNombre={() => void controlador.pedirNombre()}
+            />
+            <vistas.CuerpoChat controlador={controlador} />
+            <vistas.BarraEntrada controlador={controlador} />
+          </SafeAreaView>
+        )}
+        <DialogosNombre
+          solicitudes={solicitudes}
+          mostrarMensaje={servicios.barra.mostrar}
+          escucharAtras={escucharAtras}
+        />
+      </LimiteFallos>
     </View>
   );
 }

@@ -42,6 +42,10 @@ export class ChatScreenState extends Controlador {
   readonly scrollController = new DesplazamientoLista();
   // Each successful load brings a list of its own, never changed after: a new list is a change.
   private listaMensajes: readonly ChatMessage[] = [];
+  // The list shown before the last load's, and whether that load was silent: a list that the
+  // tab cannot draw makes its load a failed one.
+  private listaPrevia: readonly ChatMessage[] = [];
+  private cargaSilenciosa = true;
   /** Loads are numbered as they start; the one whose list is shown. */
   private cargasIniciadas = 0;
   private cargaMostrada = 0;
@@ -102,7 +106,9 @@ export class ChatScreenState extends Controlador {
     if (recibidos) {
       if (numero < this.cargaMostrada) return;
       this.cargaMostrada = numero;
+      this.listaPrevia = this.listaMensajes;
       this.listaMensajes = recibidos;
+      this.cargaSilenciosa = silencioso;
       this.cargandoAhora = false;
       this.redibujar();
       this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());
@@ -111,6 +117,23 @@ export class ChatScreenState extends Controlador {
       this.redibujar();
       if (!silencioso) this.puertos.mostrarMensaje(MENSAJES_CHAT.cargaFallida);
     }
+  }
+
+  /**
+   * The tab could not draw the last load's list: that load failed, and the list before it shows
+   * again (none, when it was that one too).
+   */
+  alFallarLista(): void {
+    if (!this.vivo) return;
+    this.listaMensajes = this.listaPrevia !== this.listaMensajes ? this.listaPrevia : [];
+    this.listaPrevia = this.listaMensajes;
+    this.redibujar();
+    if (!this.cargaSilenciosa) this.puertos.mostrarMensaje(MENSAJES_CHAT.cargaFallida);
+  }
+
+  /** The tab is left: its list goes to its end, where the tab shows it again. */
+  alOcultarse(): void {
+    this.puertos.despuesDelCuadro(() => this.scrollController.saltarAlFinal());
   }
 
   /** Sends the field's text; never fails. */

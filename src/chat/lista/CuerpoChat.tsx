@@ -2,21 +2,12 @@ import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { COLORES, COLORES_CHAT } from '../../ui/tema';
 import type { ChatScreenState } from '../ChatScreenState';
+import { LimiteFallos } from '../LimiteFallos';
 
 import { ListaMensajes } from './ListaMensajes';
 
-/**
- * The spinner until the first load ends, then the empty chat or the list. A hidden tab has no
- * size, and a list laid out there would measure its rows as nothing and keep those measures once
- * shown: the list is built when the tab shows, from its end, and let go when the tab is left.
- */
-export function CuerpoChat({
-  controlador,
-  mostrada,
-}: {
-  readonly controlador: ChatScreenState;
-  readonly mostrada: boolean;
-}) {
+/** The spinner until the first load ends, then the empty chat or the list. */
+export function CuerpoChat({ controlador }: { readonly controlador: ChatScreenState }) {
   if (controlador.cargando) {
     return (
       <View style={styles.centro}>
@@ -32,11 +23,15 @@ export function CuerpoChat({
       </View>
     );
   }
-  return mostrada ? <ListaMensajes controlador={controlador} /> : <View style={styles.oculta} />;
+  // A list the tab cannot draw is a failed load: the list before it comes back.
+  return (
+    <LimiteFallos reintento={controlador.mensajes} alFallar={() => controlador.alFallarLista()}>
+      <ListaMensajes controlador={controlador} />
+    </LimiteFallos>
+  );
 }
 
 const styles = StyleSheet.create({
-  oculta: { flex: 1 },
   centro: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 6, padding: 24 },
   vacio: { color: COLORES.blanco, fontSize: 16, fontWeight: '600', textAlign: 'center' },
   invitacion: { color: COLORES_CHAT.tenue, fontSize: 14, textAlign: 'center' },

@@ -42,3 +42,23 @@ describe('row places across polls', () => {
     expect(colocador.colocar(mensajes, claves).filas).toEqual(mensajes);
   });
 });
+
+describe('a list longer than any call takes arguments', () => {
+  it('keeps every message in order, and again once the oldest drop', () => {
+    const cuantos = 300_000;
+    const mensajes = Array.from({ length: cuantos }, (_, i) => `m${i}`);
+    const colocador = new ColocadorFilas<string>();
+    const primera = colocador.colocar(mensajes, mensajes);
+    expect(primera.filas.length).toBe(cuantos);
+    expect([primera.filas[0], primera.filas[cuantos - 1]]).toEqual(['m0', `m${cuantos - 1}`]);
+    const siguientes = [...mensajes.slice(1), 'nuevo'];
+    const segunda = colocador.colocar(siguientes, siguientes);
+    expect(segunda.filas.length).toBe(cuantos + 1);
+    expect([segunda.filas[0], segunda.filas[1], segunda.filas[cuantos]]).toEqual([
+      null,
+      'm1',
+      'nuevo',
+    ]);
+    expect(segunda.claves[cuantos]).toBe('nuevo');
+  });
+});

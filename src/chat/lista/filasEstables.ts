@@ -22,11 +22,13 @@ export class ColocadorFilas<T> {
   colocar(mensajes: readonly T[], claves: readonly string[]): FilasEstables<T> {
     this.huecos = this.huecosPara(claves);
     this.clavesAntes = claves;
-    const filas: (T | null)[] = new Array<T | null>(this.huecos).fill(null);
-    const clavesFilas: string[] = [];
-    for (let i = 0; i < this.huecos; i++) clavesFilas.push(`hueco:${i}`);
-    filas.push(...mensajes);
-    clavesFilas.push(...claves);
+    // One element at a time: a list spread into a call's arguments passes the engine's limit
+    // on their number once a server sends some 150,000 messages.
+    const filas = new Array<T | null>(this.huecos + mensajes.length).fill(null);
+    const clavesFilas = new Array<string>(this.huecos + claves.length);
+    for (let i = 0; i < this.huecos; i++) clavesFilas[i] = `hueco:${i}`;
+    for (let i = 0; i < mensajes.length; i++) filas[this.huecos + i] = mensajes[i];
+    for (let i = 0; i < claves.length; i++) clavesFilas[this.huecos + i] = claves[i];
     return { filas, claves: clavesFilas };
   }
 
