@@ -72,7 +72,7 @@ export function BarraNavegacion(props: {
             style={styles.destino}
             accessibilityRole="tab"
             accessibilityLabel={destino.etiqueta}
-            accessibilityState={{ selected: seleccionado }}
+            aria-selected={seleccionado}
             onPress={() => props.alSeleccionar(destino.indice)}
           >
             <View style={[styles.indicador, seleccionado && styles.indicadorActivo]}>

@@ -6,6 +6,8 @@ import { InicioTab } from '../radio/InicioTab';
 import { useSafeAreaInsets } from '../ui/areaSegura';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
 import { CapaDialogos } from '../ui/CapaDialogos';
+import { ProveedorModal, useCapaModal } from '../ui/capaModal';
+import { useFueraDelModal } from '../ui/fueraDelModal';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
@@ -30,32 +32,44 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
   // bottom, under the keyboard, and the message bar shows above the keyboard.
   const teclado = useTecladoCubierto();
   const recorte = Math.max(0, teclado - altoNavegacion);
+  const { modalAbierto, abrirModal } = useCapaModal();
+  const pestanasFuera = useFueraDelModal(modalAbierto);
+  const navegacionFuera = useFueraDelModal(modalAbierto);
   return (
     <View style={styles.pantalla}>
       {/* The name dialog lies over both tabs and the navigation bar, the message bar over it. */}
-      <CapaDialogos>
-        <View style={[styles.pestanas, { marginBottom: recorte }]} testID="area-pestanas">
-          <View {...visible(0)} testID="pestana-inicio">
-            <InicioTab
-              controlador={controlador}
-              altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+      <ProveedorModal value={abrirModal}>
+        <CapaDialogos>
+          <View
+            {...pestanasFuera}
+            role="main"
+            style={[styles.pestanas, { marginBottom: recorte }]}
+            testID="area-pestanas"
+          >
+            <View {...visible(0)} testID="pestana-inicio">
+              <InicioTab
+                controlador={controlador}
+                altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+              />
+            </View>
+            <View {...visible(1)} testID="pestana-chat">
+              <ChatScreen servicios={servicios} mostrada={controlador.indice === 1} />
+            </View>
+          </View>
+          <View
+            {...navegacionFuera}
+            role="navigation"
+            onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}
+            testID="zona-navegacion"
+          >
+            <BarraNavegacion
+              indice={controlador.indice}
+              margenInferior={insets.bottom}
+              alSeleccionar={(indice) => controlador.seleccionarPestana(indice)}
             />
           </View>
-          <View {...visible(1)} testID="pestana-chat">
-            <ChatScreen servicios={servicios} mostrada={controlador.indice === 1} />
-          </View>
-        </View>
-        <View
-          onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}
-          testID="zona-navegacion"
-        >
-          <BarraNavegacion
-            indice={controlador.indice}
-            margenInferior={insets.bottom}
-            alSeleccionar={(indice) => controlador.seleccionarPestana(indice)}
-          />
-        </View>
-      </CapaDialogos>
+        </CapaDialogos>
+      </ProveedorModal>
       <BarraMensajesVista
         barra={servicios.barra}
         margenInferior={Math.max(altoNavegacion, teclado)}

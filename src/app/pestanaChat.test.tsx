@@ -55,11 +55,15 @@ describe('the chat tab', () => {
     const tarjetas = screen.getAllByTestId('tarjeta-mensaje');
     expect(tarjetas).toHaveLength(3);
     expect(tarjetas[0]).toHaveAccessibleName('Ana, 18:07, Hola a todos');
-    expect(within(tarjetas[0]).getByText('A')).toBeVisible();
+    // The initial is drawn, but left out of what a screen reader reads: the name says it.
+    const inicial = (tarjeta: (typeof tarjetas)[number], letra: string) =>
+      within(tarjeta).getByText(letra, { includeHiddenElements: true });
+    expect(inicial(tarjetas[0], 'A')).toBeOnTheScreen();
+    expect(within(tarjetas[0]).queryByText('A')).toBeNull();
     expect(within(tarjetas[1]).getByText('<b>Eva</b>')).toBeVisible();
     expect(within(tarjetas[1]).getByText('<i>hola</i>\nsegunda línea')).toBeVisible();
     expect(within(tarjetas[2]).getByText('Usuario')).toBeVisible();
-    expect(within(tarjetas[2]).getByText('U')).toBeVisible();
+    expect(inicial(tarjetas[2], 'U')).toBeOnTheScreen();
   });
 
   it('after a failed first load shows the empty chat and the bar, until a poll fills it', async () => {
@@ -169,7 +173,14 @@ describe('the header and the name dialog', () => {
     const { preferencias } = await abrirApp({ guardado: null });
     await dibujarCuadro();
     expect(await screen.findByText('Elige tu nombre')).toBeVisible();
-    expect(screen.getByTestId('pestana-inicio')).toBeVisible();
+    // Drawn behind the dialog, out of a screen reader's reach while it is open.
+    expect(screen.getByTestId('pestana-inicio', { includeHiddenElements: true })).toHaveStyle({
+      display: undefined,
+    });
+    expect(screen.queryByTestId('pestana-inicio')).toBeNull();
+    const dialogo = screen.getByTestId('dialogo-nombre');
+    expect(dialogo.props).toMatchObject({ role: 'dialog', 'aria-modal': true });
+    expect(dialogo).toHaveAccessibleName('Elige tu nombre');
     const campo = screen.getByTestId('campo-nombre');
     expect(campo.props.value).toBe('');
     expect(campo).toHaveProp('placeholder', 'Nombre o apodo');
@@ -212,7 +223,7 @@ describe('the header and the name dialog', () => {
   it('from the header shows the current name; back and taps beside it change nothing', async () => {
     const { preferencias } = await abrirApp({ guardado: 'Ana' });
     alChat();
-    const boton = screen.getByRole('button', { name: 'Cambiar tu nombre, ahora Ana' });
+    const boton = screen.getByRole('button', { name: 'Ana, cambiar tu nombre' });
     expect(within(boton).getByText('Ana')).toBeVisible();
     fireEvent.press(boton);
     expect((await screen.findByTestId('campo-nombre')).props.value).toBe('Ana');
@@ -237,7 +248,7 @@ describe('the header and the name dialog', () => {
     await dibujarCuadro();
     await responder(() => fireEvent(screen.getByTestId('dialogo-nombre'), 'accessibilityEscape'));
     alChat();
-    const boton = screen.getByRole('button', { name: 'Elegir tu nombre' });
+    const boton = screen.getByRole('button', { name: 'Elegir nombre' });
     expect(within(boton).getByText('Elegir nombre')).toBeVisible();
     fireEvent.changeText(campoMensaje(), 'hola');
     await responder(() => fireEvent.press(botonEnviar()));

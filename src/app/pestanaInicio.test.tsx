@@ -88,8 +88,10 @@ describe('play button and status pill', () => {
   /** What the listener sees once the fill has settled. */
   function aspecto() {
     pasar(DURACION_RELLENO_MS);
+    // The symbols are drawn for the eye alone.
+    const dibujado = (id: string) => screen.queryByTestId(id, { includeHiddenElements: true });
     const simbolo = ['cargando-escuchar', 'icono-play', 'icono-pause'].find(
-      (id) => screen.queryByTestId(id) !== null,
+      (id) => dibujado(id) !== null,
     );
     const pildora = screen.getByTestId('estado-reproduccion');
     return [
@@ -97,7 +99,7 @@ describe('play button and status pill', () => {
       screen.getByText(/^(CONECTANDO|PAUSAR|ESCUCHAR)$/).props.children,
       screen.getByRole('button').props.accessibilityLabel,
       relleno(),
-      screen.queryByTestId('icono-equalizer') ? 'equalizer' : 'radio',
+      dibujado('icono-equalizer') ? 'equalizer' : 'radio',
       pildora.props.children,
       StyleSheet.flatten(pildora.props.style).color,
     ];

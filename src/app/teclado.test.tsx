@@ -13,10 +13,11 @@ const CUBIERTO = 336;
 /** The app on the chat tab, the navigation bar laid out; `guardado` null stores no name. */
 async function abrir(opciones: { guardado?: string | null } = {}) {
   const abierta = await abrirApp(opciones);
-  fireEvent(screen.getByTestId('zona-navegacion'), 'layout', {
+  // Laid out also behind a dialog, which hides it from assistive technology.
+  fireEvent(screen.getByTestId('zona-navegacion', { includeHiddenElements: true }), 'layout', {
     nativeEvent: { layout: { x: 0, y: 0, width: 360, height: ALTO_NAVEGACION } },
   });
-  fireEvent.press(screen.getByTestId('destino-chat'));
+  if (opciones.guardado !== null) fireEvent.press(screen.getByTestId('destino-chat'));
   return abierta;
 }
 

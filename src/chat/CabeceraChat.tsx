@@ -3,6 +3,12 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Icono } from '../ui/Icono';
 import { COLORES, COLORES_CHAT } from '../ui/tema';
 
+const textoBotonNombre = (nombre: string) => (nombre === '' ? 'Elegir nombre' : nombre);
+
+/** What a screen reader says of the name button: what it shows first, then what it does. */
+const etiquetaBotonNombre = (nombre: string) =>
+  nombre === '' ? textoBotonNombre(nombre) : `${nombre}, cambiar tu nombre`;
+
 /** The title and the button that shows and changes the listener's name. */
 export function CabeceraChat(props: {
   readonly nombre: string;
@@ -11,21 +17,19 @@ export function CabeceraChat(props: {
   return (
     <View style={styles.cabecera}>
       <Icono name="forum" size={22} color={COLORES.rojo} />
-      <Text style={styles.titulo} numberOfLines={1} accessibilityRole="header">
+      <Text style={styles.titulo} role="heading" aria-level={1}>
         CHAT EN VIVO
       </Text>
       <Pressable
         testID="boton-nombre"
         accessibilityRole="button"
-        accessibilityLabel={
-          props.nombre === '' ? 'Elegir tu nombre' : `Cambiar tu nombre, ahora ${props.nombre}`
-        }
+        accessibilityLabel={etiquetaBotonNombre(props.nombre)}
         onPress={props.alPulsarNombre}
         style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
       >
         <Icono name="pencil" size={16} color={COLORES.blanco} />
         <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
-          {props.nombre === '' ? 'Elegir nombre' : props.nombre}
+          {textoBotonNombre(props.nombre)}
         </Text>
       </Pressable>
     </View>

@@ -7,6 +7,7 @@ import { contarCaracteres } from '../text/texto';
 import { useSafeAreaInsets } from '../ui/areaSegura';
 import { AreaSeguraToolkit } from '../ui/areaSeguraToolkit';
 import type { MostrarMensaje } from '../ui/barraMensajes';
+import { MarcoDialogo } from '../ui/MarcoDialogo';
 import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
@@ -50,15 +51,12 @@ export default function DialogoNombre(props: DialogoNombreProps) {
           pointerEvents="box-none"
           testID="zona-dialogo-nombre"
         >
-          <Dialog
-            visible
-            dismissable={false}
-            dismissableBackButton
-            onDismiss={() => alCerrar(id, null)}
+          <MarcoDialogo
+            titulo={TITULO}
             testID="dialogo-nombre"
-            style={styles.dialogo}
+            alEscapar={() => alCerrar(id, null)}
           >
-            <Dialog.Title style={styles.titulo}>Elige tu nombre</Dialog.Title>
+            <Dialog.Title style={styles.titulo}>{TITULO}</Dialog.Title>
             <Dialog.Content>
               <TextInput
                 testID="campo-nombre"
@@ -93,16 +91,17 @@ export default function DialogoNombre(props: DialogoNombreProps) {
                 Continuar
               </Button>
             </Dialog.Actions>
-          </Dialog>
+          </MarcoDialogo>
         </View>
       </AreaSeguraToolkit>
     </Portal>
   );
 }
 
+const TITULO = 'Elige tu nombre';
+
 const styles = StyleSheet.create({
-  dialogo: { maxWidth: 400, width: '88%', alignSelf: 'center' },
-  titulo: { fontWeight: 'bold' },
+  titulo: { marginTop: 0, fontWeight: 'bold' },
   ayudas: { flexDirection: 'row', justifyContent: 'space-between' },
   ejemplo: { flex: 1, paddingLeft: 0 },
   continuar: { minWidth: 120 },

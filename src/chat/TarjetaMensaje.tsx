@@ -22,16 +22,21 @@ export interface TarjetaProps {
   readonly texto: string;
 }
 
-/** One message: the author's initial, the author, the time and the text, all as plain text. */
+/**
+ * One message: the author's initial, the author, the time and the text, all as plain text; read
+ * as author, time and text, in that order.
+ */
 export const TarjetaMensaje = memo(function TarjetaMensaje({ autor, hora, texto }: TarjetaProps) {
   return (
     <View
       style={styles.tarjeta}
       testID="tarjeta-mensaje"
+      role="article"
       accessible
-      accessibilityLabel={[autor, hora, texto].filter((parte) => parte !== '').join(', ')}
+      aria-label={[autor, hora, texto].filter((parte) => parte !== '').join(', ')}
     >
-      <View style={styles.avatar}>
+      {/* The initial repeats the author's name. */}
+      <View style={styles.avatar} aria-hidden>
         <Text style={styles.inicial}>{inicialDe(autor)}</Text>
       </View>
       <View style={styles.cuerpo}>

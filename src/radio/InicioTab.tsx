@@ -100,7 +100,7 @@ export function InicioTab(props: {
               accessibilityLabel="Logotipo de Radio Sonorela"
               style={{ width: logo, height: logo / PROPORCION_LOGO }}
             />
-            <Text style={styles.titulo} accessibilityRole="header">
+            <Text style={styles.titulo} role="heading" aria-level={1}>
               Sonorela
             </Text>
             <MarcadorEnVivo />
@@ -108,7 +108,7 @@ export function InicioTab(props: {
               <BotonEscuchar aspecto={aspecto.boton} onTap={() => void controlador.escuchar()} />
               <PildoraEstado aspecto={aspecto.pildora} />
             </View>
-            <Text style={styles.encabezado} accessibilityRole="header">
+            <Text style={styles.encabezado} role="heading" aria-level={2}>
               Conéctate con nosotros
             </Text>
             <Accesos abrir={(url) => void controlador.abrirEnlace(url)} />

@@ -14,7 +14,9 @@ describe('icons', () => {
     ['home-outline', 24],
   ])('draw %s at the first render, in a %i-square box', (nombre, lado) => {
     render(<Icono name={nombre} size={lado} color="#FFFFFF" testID="icono" />);
-    const icono = screen.getByTestId('icono');
+    // Drawn, and left out of what a screen reader reads: the control beside it names it.
+    expect(screen.queryByTestId('icono')).toBeNull();
+    const icono = screen.getByTestId('icono', { includeHiddenElements: true });
     expect(icono.props.children).toBe(String.fromCodePoint(glifos[nombre]));
     expect(StyleSheet.flatten(icono.props.style)).toMatchObject({
       fontFamily: 'sonorela-iconos',
@@ -34,7 +36,10 @@ describe('icons', () => {
         <IconoPaper name="close" size={20} testID="cerrar" />
       </>,
     );
-    expect(screen.getByTestId('lapiz').props.children).toBe(String.fromCodePoint(glifos.pencil));
-    expect(screen.queryByTestId('cerrar')).toBeNull();
+    const oculto = { includeHiddenElements: true };
+    expect(screen.getByTestId('lapiz', oculto).props.children).toBe(
+      String.fromCodePoint(glifos.pencil),
+    );
+    expect(screen.queryByTestId('cerrar', oculto)).toBeNull();
   });
 });

@@ -29,7 +29,7 @@ export function Icono({ name, size, color, style, testID }: IconoProps) {
       selectable={false}
       allowFontScaling={false}
       accessible={false}
-      importantForAccessibility="no"
+      aria-hidden
       testID={testID}
       style={[
         { width: size, height: size, lineHeight: size, fontSize: size, color },

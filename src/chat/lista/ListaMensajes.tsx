@@ -151,6 +151,10 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
     <View style={styles.area}>
       <FlatList
         testID="lista-mensajes"
+        // A region of its own that the keyboard's Tab reaches, so that its arrows scroll it.
+        role="region"
+        aria-label="Mensajes del chat"
+        focusable
         ref={adjuntar}
         data={filas}
         extraData={dibujo}

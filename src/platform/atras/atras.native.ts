@@ -1,5 +1,14 @@
-// Loaded by the Android build: the back button reaches the dialog through the toolkit's modal,
-// which subscribes to it itself, so nothing more listens here.
+// Loaded by the Android build: the system's back button.
+import { BackHandler } from 'react-native';
+
 import type { EscucharAtras } from './contract';
 
-export const escucharAtras = (() => () => undefined) satisfies EscucharAtras;
+// The newest listener hears the button first, and taking it keeps it from the older ones and
+// from the system, which would otherwise leave the app.
+export const escucharAtras = ((alPulsar) => {
+  const suscripcion = BackHandler.addEventListener('hardwareBackPress', () => {
+    alPulsar();
+    return true;
+  });
+  return () => suscripcion.remove();
+}) satisfies EscucharAtras;

@@ -1,0 +1,58 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Surface, useTheme } from 'react-native-paper';
+
+import { useSafeAreaInsets } from './areaSegura';
+import { useModalAbierto } from './capaModal';
+import { useFocoEnDialogo } from './focoEnDialogo';
+
+/**
+ * A modal dialog over the whole app, on a dimmed backdrop that takes every tap and does
+ * nothing with it. It is a dialog to assistive technology, named by its title, and what lies
+ * behind it is out of their reach while it is drawn (`useCapaModal`).
+ */
+export function MarcoDialogo(props: {
+  readonly titulo: string;
+  readonly testID: string;
+  /** The system's back action as assistive technology gives it. */
+  readonly alEscapar: () => void;
+  readonly children: ReactNode;
+}) {
+  useModalAbierto();
+  const { colors, roundness } = useTheme();
+  const insets = useSafeAreaInsets();
+  const foco = useFocoEnDialogo();
+  return (
+    <View style={StyleSheet.absoluteFill}>
+      <View
+        testID={`${props.testID}-backdrop`}
+        style={[StyleSheet.absoluteFill, { backgroundColor: colors.backdrop }]}
+      />
+      <View
+        style={[styles.centro, { marginTop: insets.top, marginBottom: insets.bottom }]}
+        pointerEvents="box-none"
+      >
+        <Surface
+          ref={foco}
+          testID={props.testID}
+          role="dialog"
+          aria-modal
+          aria-label={props.titulo}
+          onAccessibilityEscape={props.alEscapar}
+          elevation={3}
+          style={[
+            styles.dialogo,
+            { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
+          ]}
+        >
+          {props.children}
+        </Surface>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
+  dialogo: { maxWidth: 400, width: '88%', alignSelf: 'center', paddingTop: 24 },
+});
