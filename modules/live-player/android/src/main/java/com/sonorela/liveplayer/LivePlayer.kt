@@ -93,13 +93,13 @@ class LivePlayer(
         .setLoadErrorHandlingPolicy(live.retryPolicy)
         .createMediaSource(item)
     download.onPrepared()
-    open()
+    act(Action.OPEN)
   }
 
   /** Opens the stream anew at the live edge, unless a fresh opening is under way. */
   fun open(order: Int) {
     took(order)
-    if (download.onOpen() == Action.OPEN) open()
+    act(download.onOpen())
   }
 
   fun play(order: Int) {
@@ -150,10 +150,23 @@ class LivePlayer(
     when (action) {
       Action.NONE -> Unit
       Action.STOP -> player.stop()
-      Action.PREPARE -> player.prepare()
-      Action.OPEN -> open()
+      Action.MUTE -> player.volume = 0f
+      Action.PREPARE -> fresh { player.prepare() }
+      Action.OPEN -> fresh { open() }
+      Action.REOPEN ->
+        fresh {
+          player.stop()
+          player.prepare()
+        }
     }
     timeStop()
+  }
+
+  /** An opening at the live edge: the whole reconnection time, and the sound at full volume. */
+  private fun fresh(prepare: () -> Unit) {
+    schedule.restart()
+    prepare()
+    player.volume = 1f
   }
 
   private fun timeStop() {
@@ -180,7 +193,7 @@ class LivePlayer(
   private fun send() {
     val next = Report.of(snapshot(), order)
     val engine = next.engine
-    // A prepare, whoever asked for it (the app, the media controls' play): the clock restarts.
+    // A prepare that the media controls' play made of an idle player: the clock restarts.
     if (lastEngine == Engine.EMPTY && engine == Engine.OPENING) {
       schedule.restart()
       download.onPrepared()
