@@ -138,6 +138,9 @@ async function compilarYProbar(
     return [puras, { nombre: NOMBRE, ok: false, detalle: `they do not compile:\n${texto}` }];
   }
   const clases = clasesDePrueba(pruebas);
+  if (clases.length === 0) {
+    return [puras, { nombre: NOMBRE, ok: false, detalle: `no test classes under ${PRUEBAS}` }];
+  }
   const junit = leerJUnit(
     await ejecutar('java', [
       '-cp',
