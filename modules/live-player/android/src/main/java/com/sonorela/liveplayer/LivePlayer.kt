@@ -45,6 +45,7 @@ class LivePlayer(
   private var order = 0
   private var source: ProgressiveMediaSource? = null
   private var lastEngine = Engine.EMPTY
+  private var released = false
 
   private val http =
     OkHttpClient.Builder()
@@ -130,7 +131,8 @@ class LivePlayer(
   }
 
   fun release() {
-    handler.removeCallbacks(stopWhenDue)
+    released = true
+    handler.removeCallbacksAndMessages(null)
     player.release()
   }
 
@@ -191,6 +193,7 @@ class LivePlayer(
     )
 
   private fun send() {
+    if (released) return
     val next = Report.of(snapshot(), order)
     val engine = next.engine
     // A prepare that the media controls' play made of an idle player: the clock restarts.

@@ -23,6 +23,7 @@ class LivePlayerModule : Module() {
     AsyncFunction("prepareService") { settings: Map<String, Any?> ->
       Playback.settings = ServiceSettings.from(settings)
     }
+      .runOnQueue(Queues.MAIN)
 
     AsyncFunction("setSource") { order: Int, url: String, id: String, title: String, album: String ->
       live().setSource(order, url, id, title, album)
