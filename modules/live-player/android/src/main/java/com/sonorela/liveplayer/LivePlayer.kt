@@ -183,7 +183,7 @@ class LivePlayer(
       suppressed = player.playbackSuppressionReason != Player.PLAYBACK_SUPPRESSION_REASON_NONE,
       engine =
         when (player.playbackState) {
-          Player.STATE_BUFFERING -> Engine.OPENING
+          Player.STATE_BUFFERING -> Engine.LOADING
           Player.STATE_READY -> Engine.READY
           Player.STATE_ENDED -> Engine.ENDED
           else -> Engine.EMPTY
@@ -197,7 +197,7 @@ class LivePlayer(
     val next = Report.of(snapshot(), order)
     val engine = next.engine
     // A prepare that the media controls' play made of an idle player: the clock restarts.
-    if (lastEngine == Engine.EMPTY && engine == Engine.OPENING) {
+    if (lastEngine == Engine.EMPTY && engine == Engine.LOADING) {
       schedule.restart()
       download.onPrepared()
     }

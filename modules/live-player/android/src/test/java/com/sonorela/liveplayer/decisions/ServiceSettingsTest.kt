@@ -37,6 +37,8 @@ class ServiceSettingsTest {
         "channelId" to app - "channelId",
         "ongoing" to app + ("ongoing" to "yes"),
         "rewindIntervalMs" to app + ("rewindIntervalMs" to -1.0),
+        "resumeOnClick" to app + ("resumeOnClick" to false),
+        "preloadArtwork" to app + ("preloadArtwork" to true),
       )
     for ((field, map) in cases) {
       try {
