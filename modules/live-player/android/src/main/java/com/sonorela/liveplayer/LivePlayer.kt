@@ -204,8 +204,10 @@ class LivePlayer(
     lastEngine = engine
     if (next.sounding) download.onSound()
     if (next.gaveUp) download.onGiveUp()
-    act(download.onWish(next.wish, now()))
-    report(next)
+    val action = download.onWish(next.wish, now())
+    act(action)
+    // What was done changed the state: a let-go's stale buffer, for one, never sounds.
+    report(if (action == Action.NONE) next else Report.of(snapshot(), order))
   }
 
   private inner class Events : Player.Listener {
