@@ -57,7 +57,7 @@ export function carpetaDeFirmas(raiz: string, entorno: Entorno = process.env): s
     : path.resolve(raiz, '..', 'shared', 'android-api');
 }
 
-async function kotlinBajo(carpeta: string): Promise<string[]> {
+export async function kotlinBajo(carpeta: string): Promise<string[]> {
   const entradas = await readdir(carpeta, { recursive: true, withFileTypes: true });
   return entradas
     .filter((e) => e.isFile() && e.name.endsWith('.kt'))
@@ -157,7 +157,7 @@ function resultadoDeCopia(
 }
 
 /**
- * The compile's results: the patched module (its errors and the stubs' fail it; those in
+ * The compile's results: the module (its errors and the stubs' fail it; those in
  * React Native's and expo-modules-core's own sources come from libraries no listing covers and
  * are counted apart), then each fault of the broken copy. Never rejects: a failure to run is
  * the check's failure.
@@ -167,16 +167,18 @@ export async function comprobarCompilacionKotlin(
   temporal: string,
   entorno: Entorno = process.env,
 ): Promise<Resultado[]> {
+  return sinRechazo(NOMBRE, () => compilarYComprobar(raiz, temporal, entorno));
+}
+
+/** The results of `trabajo`, or its failure to run as the failure of the check `nombre`. */
+export async function sinRechazo(
+  nombre: string,
+  trabajo: () => Promise<Resultado[]>,
+): Promise<Resultado[]> {
   try {
-    return await compilarYComprobar(raiz, temporal, entorno);
+    return await trabajo();
   } catch (error) {
-    return [
-      {
-        nombre: NOMBRE,
-        ok: false,
-        detalle: error instanceof Error ? error.message : String(error),
-      },
-    ];
+    return [{ nombre, ok: false, detalle: error instanceof Error ? error.message : String(error) }];
   }
 }
 

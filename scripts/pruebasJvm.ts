@@ -3,11 +3,11 @@
 // is told of each player state, when a pause stops the download, the bounded lookup.
 import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
-import { readdir, readFile } from 'node:fs/promises';
+import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 
 import type { Resultado } from './check-android-reglas';
-import { JARS_DE_DEBIAN, MODULO } from './compilacionModulo';
+import { JARS_DE_DEBIAN, kotlinBajo, MODULO, sinRechazo } from './compilacionModulo';
 import {
   carpetaDeCache,
   compilarKotlin,
@@ -27,14 +27,6 @@ const JARS: Readonly<Record<string, string>> = {
   '/usr/share/java/okhttp.jar': JARS_DE_DEBIAN['/usr/share/java/okhttp.jar'],
   '/usr/share/java/okio.jar': JARS_DE_DEBIAN['/usr/share/java/okio.jar'],
 };
-
-async function kotlinBajo(carpeta: string): Promise<string[]> {
-  const entradas = await readdir(carpeta, { recursive: true, withFileTypes: true });
-  return entradas
-    .filter((e) => e.isFile() && e.name.endsWith('.kt'))
-    .map((e) => path.join(e.parentPath, e.name))
-    .sort();
-}
 
 /** The test classes of the files under `carpeta`: `package` plus the file's name. */
 export function clasesDePrueba(archivos: ReadonlyMap<string, string>): string[] {
@@ -79,17 +71,7 @@ export async function comprobarPruebasJvm(
   temporal: string,
   entorno: Entorno = process.env,
 ): Promise<Resultado[]> {
-  try {
-    return await compilarYProbar(raiz, temporal, entorno);
-  } catch (error) {
-    return [
-      {
-        nombre: NOMBRE,
-        ok: false,
-        detalle: error instanceof Error ? error.message : String(error),
-      },
-    ];
-  }
+  return sinRechazo(NOMBRE, () => compilarYProbar(raiz, temporal, entorno));
 }
 
 async function leer(archivos: readonly string[]): Promise<Map<string, string>> {
@@ -138,6 +120,9 @@ async function compilarYProbar(
     return [puras, { nombre: NOMBRE, ok: false, detalle: `they do not compile:\n${texto}` }];
   }
   const clases = clasesDePrueba(pruebas);
+  if (clases.length === 0) {
+    return [puras, { nombre: NOMBRE, ok: false, detalle: `no test classes under ${PRUEBAS}` }];
+  }
   const junit = leerJUnit(
     await ejecutar('java', [
       '-cp',

@@ -7,9 +7,13 @@ import { ReproductorNativo } from './reproductorNativo';
 const modulo = cargarModuloNativo();
 
 const sesion: AudioSession = {
-  // The native player is built with the configuration's audio attributes and focus (music,
-  // media, lasting focus, ducking without pausing): nothing is left to set at run time.
-  async configure() {},
+  async configure(configuration) {
+    try {
+      await modulo.configure(configuration);
+    } catch {
+      // Absorbed, as the app's start-up wants: the player keeps the configuration it is built to.
+    }
+  },
 };
 
 export const audioPlatform = {

@@ -9,7 +9,7 @@ export function eventoDelElemento(
   switch (tipo) {
     case 'loadstart':
     case 'waiting':
-      return { tipo: 'motor', motor: 'abriendo', sonando: false };
+      return { tipo: 'motor', motor: 'cargando', sonando: false };
     case 'canplay':
       // Not paused, the element goes on to `playing`.
       return elemento.paused ? { tipo: 'motor', motor: 'listo', sonando: false } : null;

@@ -88,7 +88,7 @@ const eventoAlAzar: fc.Arbitrary<Evento> = fc.oneof(
   {
     arbitrary: fc.constantFrom(
       informe('vacio'),
-      informe('abriendo'),
+      informe('cargando'),
       informe('listo'),
       informe('listo', true),
       informe('terminado'),

@@ -29,7 +29,7 @@ export const APERTURA_MAXIMA_MS = 15_000;
 export const RELLENO_VISIBLE_MS = 1_000;
 
 /** What the engine has, as it last reported. */
-export type Motor = 'vacio' | 'abriendo' | 'listo' | 'terminado';
+export type Motor = 'vacio' | 'cargando' | 'listo' | 'terminado';
 
 /** How one engine differs. */
 export interface Reglas {
@@ -114,7 +114,7 @@ export type Fase =
 const ABIERTA: Fase = { tipo: 'abierta', sinSonidoDesde: null, visible: false };
 
 /** A play waiting for its answer: at the engine's next report, or once the stream sounds. */
-interface Pendiente {
+interface PlayEnEspera {
   readonly orden: number;
   readonly hasta: 'informe' | 'sonido';
 }
@@ -128,7 +128,7 @@ export interface Maquina {
   readonly quiere: boolean;
   /** Since when the listener has not wanted sound, after having wanted it. */
   readonly pausadoDesde: number | null;
-  readonly pendiente: Pendiente | null;
+  readonly playEnEspera: PlayEnEspera | null;
   /** Playback ended on a failure that no call was waiting on. */
   readonly fallo: boolean;
   readonly liberada: boolean;
@@ -147,7 +147,7 @@ export function maquinaNueva(reglas: Reglas): Maquina {
     sonando: false,
     quiere: false,
     pausadoDesde: null,
-    pendiente: null,
+    playEnEspera: null,
     fallo: false,
     liberada: false,
   };
@@ -179,7 +179,7 @@ function procesamiento(m: Maquina): ProcessingState {
       return 'ready';
     case 'terminado':
       return 'completed';
-    case 'abriendo':
+    case 'cargando':
       if (m.fase.tipo === 'dada') return 'loading';
       // A paused engine may go on filling its buffer: nobody waits on that.
       return m.quiere && m.fase.visible ? 'buffering' : 'ready';
@@ -286,7 +286,7 @@ function play(m: Maquina, orden: number, ahora: number, efectos: Efecto[]): Maqu
   }
   const siguiente = querer(m, ahora, efectos, debeReabrir(m, ahora));
   const hasta = siguiente.fase.tipo === 'abriendo' ? 'sonido' : 'informe';
-  return { ...siguiente, pendiente: { orden, hasta } };
+  return { ...siguiente, playEnEspera: { orden, hasta } };
 }
 
 function alDeseo(m: Maquina, quiere: boolean, ahora: number, efectos: Efecto[]): Maquina {
@@ -338,14 +338,14 @@ function dejarDeQuerer(m: Maquina, ahora: number, efectos: Efecto[]): Maquina {
 
 /** Answers the waiting play, if any. */
 function responder(m: Maquina, efectos: Efecto[], como: 'cumplir' | 'fallar'): Maquina {
-  if (!m.pendiente) return m;
-  efectos.push({ tipo: como, orden: m.pendiente.orden });
-  return { ...m, pendiente: null };
+  if (!m.playEnEspera) return m;
+  efectos.push({ tipo: como, orden: m.playEnEspera.orden });
+  return { ...m, playEnEspera: null };
 }
 
 /** A play that waited for the engine's next report has it. */
 function informado(m: Maquina, efectos: Efecto[]): Maquina {
-  return m.pendiente?.hasta === 'informe' ? responder(m, efectos, 'cumplir') : m;
+  return m.playEnEspera?.hasta === 'informe' ? responder(m, efectos, 'cumplir') : m;
 }
 
 function alMotor(m: Maquina, ahora: number, efectos: Efecto[]): Maquina {
@@ -369,10 +369,10 @@ function alMotor(m: Maquina, ahora: number, efectos: Efecto[]): Maquina {
     case 'reconectando':
       if (fase.tipo === 'reconectando' && fase.limite === null) return m;
       // Open but held back (a pause from the media controls, audio focus), or stopped.
-      if (m.motor === 'abriendo') return m;
+      if (m.motor === 'cargando') return m;
       return { ...dejarDeQuerer(m, ahora, efectos), fase: ABIERTA };
     case 'abierta':
-      if (m.quiere && m.motor !== 'abriendo') return dejarDeQuerer(m, ahora, efectos);
+      if (m.quiere && m.motor !== 'cargando') return dejarDeQuerer(m, ahora, efectos);
       return m;
     default:
       return m;
@@ -409,7 +409,7 @@ function caida(m: Maquina, ahora: number, efectos: Efecto[]): Maquina {
 }
 
 function alRechazo(m: Maquina, ahora: number, efectos: Efecto[]): Maquina {
-  if (m.pendiente?.hasta === 'informe') {
+  if (m.playEnEspera?.hasta === 'informe') {
     return dejarDeQuerer(responder(m, efectos, 'fallar'), ahora, efectos);
   }
   if (m.fase.tipo === 'abriendo') return caida(m, ahora, efectos);
@@ -465,7 +465,7 @@ function intentoFallido(
  */
 function fallar(m: Maquina, efectos: Efecto[]): Maquina {
   efectos.push({ tipo: 'soltar' });
-  const fallo = m.pendiente === null;
+  const fallo = m.playEnEspera === null;
   return {
     ...responder(m, efectos, 'fallar'),
     quiere: false,
@@ -493,7 +493,7 @@ function rendido(m: Maquina, efectos: Efecto[]): Maquina {
 function conRelleno(m: Maquina, ahora: number): Maquina {
   const fase = m.fase;
   if (fase.tipo !== 'abierta') return m;
-  const rellena = m.quiere && m.motor === 'abriendo' && !m.sonando;
+  const rellena = m.quiere && m.motor === 'cargando' && !m.sonando;
   if (rellena === (fase.sinSonidoDesde !== null)) return m;
   return { ...m, fase: rellena ? { ...fase, sinSonidoDesde: ahora } : ABIERTA };
 }

@@ -2,7 +2,7 @@
 // platform boundary of the Android build, which tests replace with a fake of their own.
 import { requireNativeModule } from 'expo';
 
-import type { BackgroundServiceSettings } from './contract';
+import type { AudioSessionConfiguration, BackgroundServiceSettings } from './contract';
 import type { Motor } from './maquina';
 
 /**
@@ -21,6 +21,8 @@ export interface InformeNativo {
 /** Every command but the settings' carries its number, which later events echo. */
 export interface ModuloNativo {
   prepareService(settings: BackgroundServiceSettings): Promise<void>;
+  /** Refuses a configuration other than the one the player is built to. */
+  configure(configuration: AudioSessionConfiguration): Promise<void>;
   setSource(order: number, url: string, id: string, title: string, album: string): Promise<void>;
   /** Opens the stream anew at the live edge, unless a fresh opening is under way. */
   open(order: number): Promise<void>;

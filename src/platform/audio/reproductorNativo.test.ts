@@ -15,6 +15,7 @@ function moduloFalso() {
   };
   const modulo: ModuloNativo = {
     prepareService: async () => undefined,
+    configure: async () => undefined,
     setSource: (orden) => mandar('setSource')(orden),
     open: mandar('open'),
     play: mandar('play'),
@@ -68,10 +69,10 @@ describe('eventosNativos', () => {
     ],
     [
       'a refill while wanted',
-      { wish: 'play', engine: 'abriendo' },
+      { wish: 'play', engine: 'cargando' },
       [
         { tipo: 'deseo', quiere: true },
-        { tipo: 'motor', motor: 'abriendo', sonando: false },
+        { tipo: 'motor', motor: 'cargando', sonando: false },
       ],
     ],
     ['a give-up, whatever else it says', { wish: 'play', gaveUp: true }, [{ tipo: 'abandono' }]],
@@ -102,7 +103,7 @@ describe('the native player behind the app', () => {
     const play = reproductor.play();
     expect(nativo.mandatos.slice(-2)).toEqual(['open 4', 'play 5']);
     // The pause's own event, late, crosses the tap on play.
-    nativo.informar({ order: 3, wish: 'pause', engine: 'abriendo' });
+    nativo.informar({ order: 3, wish: 'pause', engine: 'cargando' });
     expect(estados.at(-1)).toBe('playing loading');
     nativo.informar({ order: 5, engine: 'listo', sounding: true });
     await play;
@@ -125,7 +126,7 @@ describe('the native player behind the app', () => {
 
   it("takes the player's give-up as the failure, with no try of its own", async () => {
     const { nativo, estados } = await sonando();
-    nativo.informar({ engine: 'abriendo' });
+    nativo.informar({ engine: 'cargando' });
     jest.advanceTimersByTime(2_000);
     expect(estados.at(-1)).toBe('playing buffering');
     jest.advanceTimersByTime(300_000);

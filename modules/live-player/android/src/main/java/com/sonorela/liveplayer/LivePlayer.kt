@@ -45,6 +45,7 @@ class LivePlayer(
   private var order = 0
   private var source: ProgressiveMediaSource? = null
   private var lastEngine = Engine.EMPTY
+  private var released = false
 
   private val http =
     OkHttpClient.Builder()
@@ -93,13 +94,13 @@ class LivePlayer(
         .setLoadErrorHandlingPolicy(live.retryPolicy)
         .createMediaSource(item)
     download.onPrepared()
-    open()
+    act(Action.OPEN)
   }
 
   /** Opens the stream anew at the live edge, unless a fresh opening is under way. */
   fun open(order: Int) {
     took(order)
-    if (download.onOpen() == Action.OPEN) open()
+    act(download.onOpen())
   }
 
   fun play(order: Int) {
@@ -130,7 +131,8 @@ class LivePlayer(
   }
 
   fun release() {
-    handler.removeCallbacks(stopWhenDue)
+    released = true
+    handler.removeCallbacksAndMessages(null)
     player.release()
   }
 
@@ -150,10 +152,23 @@ class LivePlayer(
     when (action) {
       Action.NONE -> Unit
       Action.STOP -> player.stop()
-      Action.PREPARE -> player.prepare()
-      Action.OPEN -> open()
+      Action.MUTE -> player.volume = 0f
+      Action.PREPARE -> fresh { player.prepare() }
+      Action.OPEN -> fresh { open() }
+      Action.REOPEN ->
+        fresh {
+          player.stop()
+          player.prepare()
+        }
     }
     timeStop()
+  }
+
+  /** An opening at the live edge: the whole reconnection time, and the sound at full volume. */
+  private fun fresh(prepare: () -> Unit) {
+    schedule.restart()
+    prepare()
+    player.volume = 1f
   }
 
   private fun timeStop() {
@@ -168,7 +183,7 @@ class LivePlayer(
       suppressed = player.playbackSuppressionReason != Player.PLAYBACK_SUPPRESSION_REASON_NONE,
       engine =
         when (player.playbackState) {
-          Player.STATE_BUFFERING -> Engine.OPENING
+          Player.STATE_BUFFERING -> Engine.LOADING
           Player.STATE_READY -> Engine.READY
           Player.STATE_ENDED -> Engine.ENDED
           else -> Engine.EMPTY
@@ -178,18 +193,21 @@ class LivePlayer(
     )
 
   private fun send() {
+    if (released) return
     val next = Report.of(snapshot(), order)
     val engine = next.engine
-    // A prepare, whoever asked for it (the app, the media controls' play): the clock restarts.
-    if (lastEngine == Engine.EMPTY && engine == Engine.OPENING) {
+    // A prepare that the media controls' play made of an idle player: the clock restarts.
+    if (lastEngine == Engine.EMPTY && engine == Engine.LOADING) {
       schedule.restart()
       download.onPrepared()
     }
     lastEngine = engine
     if (next.sounding) download.onSound()
     if (next.gaveUp) download.onGiveUp()
-    act(download.onWish(next.wish, now()))
-    report(next)
+    val action = download.onWish(next.wish, now())
+    act(action)
+    // What was done changed the state: a let-go's stale buffer, for one, never sounds.
+    report(if (action == Action.NONE) next else Report.of(snapshot(), order))
   }
 
   private inner class Events : Player.Listener {

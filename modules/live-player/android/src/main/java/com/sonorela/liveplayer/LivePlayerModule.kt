@@ -1,5 +1,6 @@
 package com.sonorela.liveplayer
 
+import com.sonorela.liveplayer.decisions.AudioSettings
 import com.sonorela.liveplayer.decisions.ServiceSettings
 
 import android.content.Context
@@ -23,6 +24,10 @@ class LivePlayerModule : Module() {
     AsyncFunction("prepareService") { settings: Map<String, Any?> ->
       Playback.settings = ServiceSettings.from(settings)
     }
+      .runOnQueue(Queues.MAIN)
+
+    // The player is built to the one configuration it plays with; any other fails here.
+    AsyncFunction("configure") { configuration: Map<String, Any?> -> AudioSettings.check(configuration) }
 
     AsyncFunction("setSource") { order: Int, url: String, id: String, title: String, album: String ->
       live().setSource(order, url, id, title, album)

@@ -12,26 +12,42 @@ enum class Action {
 
   /** Set the source anew and prepare it. */
   OPEN,
+
+  /** Volume 0: what the engine holds is stale, and it resumes by itself when the system lets go. */
+  MUTE,
+
+  /** Stop and prepare at once, at full volume: the stale buffer goes, a fresh opening sounds. */
+  REOPEN,
 }
 
 /**
  * When the live stream's download runs. A pause longer than [longPauseMs] makes the next play
  * open the stream anew at the live edge, so what is loaded past that point would be thrown
- * away: the download and its socket stop then, whatever paused (the app, the media controls,
- * the headset, or the system holding playback back for a call), and on a stop and a give-up.
+ * away: the download and its socket stop then, and on a stop and a give-up.
+ *
+ * A hold by the system (a call) is the exception: ExoPlayer resumes after it only while it keeps
+ * the audio focus, and a stop gives the focus up (AudioFocusManager.updateAudioFocus abandons it
+ * for an idle player). So a long hold mutes the engine instead, and when the system lets go the
+ * stale buffer is dropped for a fresh opening, which sounds once, at the live edge.
+ *
  * All calls come on the player's thread.
  */
 class Download(private val longPauseMs: Long = LONG_PAUSE_MS) {
   private var wish = Wish.PAUSE
   private var pausedSinceMs: Long? = null
   private var stopped = true
+  private var muted = false
 
   /** A prepare since which nothing has sounded: the engine is at the live edge already. */
   private var fresh = false
 
-  /** When the pending stop is due, or null when none is. */
+  /** When the pending stop or mute is due, or null when none is. */
   val stopDueAtMs: Long?
-    get() = pausedSinceMs?.takeIf { !stopped }?.plus(longPauseMs)
+    get() {
+      val since = pausedSinceMs ?: return null
+      val done = stopped || (muted && wish == Wish.HELD)
+      return if (done) null else since + longPauseMs
+    }
 
   /** The engine's wish changed, whoever changed it. */
   fun onWish(next: Wish, nowMs: Long): Action {
@@ -39,9 +55,11 @@ class Download(private val longPauseMs: Long = LONG_PAUSE_MS) {
     wish = next
     if (next == Wish.PLAY) {
       pausedSinceMs = null
-      // A stopped engine sounds again only once prepared; after a hold the system's let-go is
-      // the only ask there is, and no one else would prepare it.
-      return if (stopped && before != Wish.PLAY) prepared() else Action.NONE
+      if (before == Wish.PLAY) return Action.NONE
+      if (muted && !stopped) return reopened(Action.REOPEN)
+      // A stopped engine sounds only once prepared: the media controls prepare it themselves,
+      // and a second prepare does nothing.
+      return if (stopped) reopened(Action.PREPARE) else Action.NONE
     }
     if (before == Wish.PLAY) {
       pausedSinceMs = nowMs
@@ -59,20 +77,22 @@ class Download(private val longPauseMs: Long = LONG_PAUSE_MS) {
   fun onTick(nowMs: Long): Action {
     val due = stopDueAtMs ?: return Action.NONE
     if (nowMs < due) return Action.NONE
-    stopped = true
     fresh = false
+    if (wish == Wish.HELD) {
+      muted = true
+      return Action.MUTE
+    }
+    stopped = true
     return Action.STOP
   }
 
   /** The app asks for the stream anew at the live edge. */
   fun onOpen(): Action {
-    if (fresh && !stopped) return Action.NONE
-    fresh = true
-    stopped = false
-    return Action.OPEN
+    if (fresh && !stopped && !muted) return Action.NONE
+    return reopened(Action.OPEN)
   }
 
-  /** The engine prepared its source, whoever asked: the media controls prepare it themselves. */
+  /** The engine prepared its source, whoever asked. */
   fun onPrepared() {
     fresh = true
     stopped = false
@@ -92,9 +112,10 @@ class Download(private val longPauseMs: Long = LONG_PAUSE_MS) {
     fresh = false
   }
 
-  private fun prepared(): Action {
+  private fun reopened(action: Action): Action {
     onPrepared()
-    return Action.PREPARE
+    muted = false
+    return action
   }
 
   companion object {

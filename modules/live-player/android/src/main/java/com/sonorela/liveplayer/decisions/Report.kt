@@ -3,7 +3,7 @@ package com.sonorela.liveplayer.decisions
 /** What the engine has, as the app's playback machine names it. */
 enum class Engine(val wire: String) {
   EMPTY("vacio"),
-  OPENING("abriendo"),
+  LOADING("cargando"),
   READY("listo"),
   ENDED("terminado"),
 }

@@ -26,6 +26,10 @@ data class ServiceSettings(
     fun from(map: Map<String, Any?>): ServiceSettings {
       fun text(key: String) = map[key] as? String ?: throw IllegalArgumentException("$key: not a text")
       fun flag(key: String) = map[key] as? Boolean ?: throw IllegalArgumentException("$key: not a flag")
+      // The service does these one way: its play control resumes a stopped player, and the
+      // station's item has no artwork to load ahead.
+      require(flag("resumeOnClick")) { "resumeOnClick: the notification's play always resumes" }
+      require(!flag("preloadArtwork")) { "preloadArtwork: the item has no artwork to load" }
       fun millis(key: String) =
         (map[key] as? Number)?.toLong()?.takeIf { it >= 0 }
           ?: throw IllegalArgumentException("$key: not a duration")

@@ -51,7 +51,9 @@ class DownloadTest {
         Triple("a pause of 9.9 s keeps the buffer", listOf(wants(Wish.PAUSE, 1_000), Step.Tick(10_900), wants(Wish.PLAY, 10_900)), listOf(Action.OPEN)),
         Triple("a pause of 10 s stops it", listOf(wants(Wish.PAUSE, 1_000), Step.Tick(11_000)), listOf(Action.OPEN, Action.STOP)),
         Triple("a call of 5 s resumes from the buffer", listOf(wants(Wish.HELD, 1_000), Step.Tick(6_000), wants(Wish.PLAY, 6_000)), listOf(Action.OPEN)),
-        Triple("a call of 10 s stops it too", listOf(wants(Wish.HELD, 1_000), Step.Tick(11_000)), listOf(Action.OPEN, Action.STOP)),
+        // A stop would give up the audio focus, and with it the resume when the call ends.
+        Triple("a call of 10 s mutes the stale buffer", listOf(wants(Wish.HELD, 1_000), Step.Tick(11_000), Step.Tick(60_000)), listOf(Action.OPEN, Action.MUTE)),
+        Triple("a pause once muted stops it", listOf(wants(Wish.HELD, 1_000), Step.Tick(11_000), wants(Wish.PAUSE, 20_000), Step.Tick(20_000)), listOf(Action.OPEN, Action.MUTE, Action.STOP)),
         Triple("a timer fired early does nothing", listOf(wants(Wish.PAUSE, 1_000), Step.Tick(5_000)), listOf(Action.OPEN)),
         Triple("a play in between cancels the stop", listOf(wants(Wish.PAUSE, 1_000), wants(Wish.PLAY, 5_000), Step.Tick(11_000)), listOf(Action.OPEN)),
       )
@@ -62,11 +64,17 @@ class DownloadTest {
   fun afterTheStopPlaybackComesBackOnceAtTheLiveEdge() {
     val cases: List<Triple<String, List<Step>, List<Action>>> =
       listOf(
-        // The system lets go after a long call: nobody else would prepare the stopped player.
+        // The system lets go after a long call: the stale buffer goes; the app's open that follows
+        // finds the fresh opening.
         Triple(
           "a call of 30 s",
           listOf(wants(Wish.HELD, 1_000), Step.Tick(11_000), wants(Wish.PLAY, 31_000), Step.Open),
-          listOf(Action.OPEN, Action.STOP, Action.PREPARE),
+          listOf(Action.OPEN, Action.MUTE, Action.REOPEN),
+        ),
+        Triple(
+          "the app's open while a long call still holds",
+          listOf(wants(Wish.HELD, 1_000), Step.Tick(11_000), Step.Open, wants(Wish.PLAY, 31_000)),
+          listOf(Action.OPEN, Action.MUTE, Action.OPEN),
         ),
         // The app reopens after a long pause: its open is the one prepare.
         Triple(
@@ -113,7 +121,7 @@ class DownloadTest {
     // A hold that turns into a pause is still the same pause.
     download.onWish(Wish.PAUSE, 5_000)
     assertEquals(12_000L, download.stopDueAtMs)
-    download.onTick(12_000)
+    assertEquals(Action.STOP, download.onTick(12_000))
     assertEquals(null, download.stopDueAtMs)
   }
 }

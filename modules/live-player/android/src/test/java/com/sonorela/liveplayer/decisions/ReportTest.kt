@@ -21,13 +21,13 @@ class ReportTest {
         // Ducking for a notification sound lowers the volume and changes none of this.
         Case("playing, ducked or not", state(isPlaying = true), Wish.PLAY, true, false),
         Case("a call holds it back, wish kept", state(suppressed = true), Wish.HELD, false, false),
-        Case("a call while it refills", state(suppressed = true, engine = Engine.OPENING), Wish.HELD, false, false),
+        Case("a call while it refills", state(suppressed = true, engine = Engine.LOADING), Wish.HELD, false, false),
         Case("headphones unplugged or paused by anyone", state(playWhenReady = false), Wish.PAUSE, false, false),
-        Case("refilling after a drop", state(engine = Engine.OPENING), Wish.PLAY, false, false),
+        Case("refilling after a drop", state(engine = Engine.LOADING), Wish.PLAY, false, false),
         Case("ready and wanted, not yet sounding", state(), Wish.PLAY, false, false),
         Case("the schedule gave up", state(engine = Engine.EMPTY, failed = true), Wish.PLAY, false, true),
         Case("given up and then paused", state(playWhenReady = false, engine = Engine.EMPTY, failed = true), Wish.PAUSE, false, true),
-        Case("playing reported while not ready is no sound", state(engine = Engine.OPENING, isPlaying = true), Wish.PLAY, false, false),
+        Case("playing reported while not ready is no sound", state(engine = Engine.LOADING, isPlaying = true), Wish.PLAY, false, false),
       )
     for (case in cases) {
       val report = Report.of(case.snapshot, order = 7)
@@ -39,9 +39,9 @@ class ReportTest {
   @Test
   fun theEventCarriesTheMachinesNamesAndTheOrder() {
     assertEquals(
-      mapOf("order" to 3, "wish" to "held", "engine" to "abriendo", "sounding" to false, "gaveUp" to false),
-      Report.of(state(suppressed = true, engine = Engine.OPENING), order = 3).toMap(),
+      mapOf("order" to 3, "wish" to "held", "engine" to "cargando", "sounding" to false, "gaveUp" to false),
+      Report.of(state(suppressed = true, engine = Engine.LOADING), order = 3).toMap(),
     )
-    assertEquals(listOf("vacio", "abriendo", "listo", "terminado"), Engine.values().map { it.wire })
+    assertEquals(listOf("vacio", "cargando", "listo", "terminado"), Engine.values().map { it.wire })
   }
 }
