@@ -97,6 +97,13 @@ test.describe('a real Icecast server', () => {
     ['opus', 'Ogg Opus', false],
   ] as const) {
     test(`plays ${caso}, pauses and plays again`, async ({ page, sinMediaSource }) => {
+      // Chromium's own loader takes a false sync in the part-frame that a burst starts with for
+      // a frame, in about half of the ADTS streams, and fails to decode it: the page can do
+      // nothing, and a browser without Media Source for AAC may do the same.
+      test.skip(
+        sinMediaSource && SERVIDORES[servidor].codec === 'aac',
+        'the element fails on ADTS',
+      );
       await reproducir(page, servidores[servidor]);
       expect(await direccionAudio(page)).toMatch(direccionEsperada(mse, sinMediaSource));
       await pausar(page);
