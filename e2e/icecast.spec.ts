@@ -116,12 +116,10 @@ test.describe('a real Icecast server', () => {
   }
 
   for (const [servidor, caso] of [
-    ['mp3', 'read through Media Source'],
-    ['opus', 'loaded by the element itself'],
+    ['mp3', 'MP3, which Media Source takes where there is one'],
+    ['opus', 'Ogg Opus, which the element loads itself'],
   ] as const) {
-    test(`a long pause ends the download and the connection of a stream ${caso}`, async ({
-      page,
-    }) => {
+    test(`a long pause ends the download and the connection: ${caso}`, async ({ page }) => {
       test.setTimeout(90_000);
       const icecast = servidores[servidor];
       await reproducir(page, icecast);
