@@ -1,14 +1,33 @@
 // Tap on the play button to the first sound, against a bare <audio> element that plays the same
-// stream from the same station, alternating in one run: on the local station, and on a real
-// Icecast server that airs 128 kbit/s stereo and sends a new listener a 64 KB burst, as stations
-// ship it.
+// stream from the same station, alternating in one run: on the local station, and on real
+// Icecast servers that air 128 kbit/s stereo MP3, AAC and Ogg and send a new listener a 64 KB
+// burst, as stations ship it.
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
+import type { Codec } from '../e2e/icecast';
+
 import { mediana } from './chromium';
 import type { Figure } from './figure';
+
+/** A stream of a real Icecast server to measure on, and the figure's target there. */
+export interface EstacionIcecast {
+  readonly nombre: string;
+  readonly codec: Codec;
+  readonly target: number;
+}
+
+/**
+ * What Media Source takes starts on the first frames, in a small part of the bare element's
+ * time; Ogg is the element's own loader, behind one fetch of the answer's head.
+ */
+export const ESTACIONES_ICECAST: readonly EstacionIcecast[] = [
+  { nombre: 'Icecast, MP3 128 kbit/s, 64 KB burst', codec: 'mp3', target: 0.1 },
+  { nombre: 'Icecast, AAC-LC 128 kbit/s, 64 KB burst', codec: 'aac', target: 0.1 },
+  { nombre: 'Icecast, Ogg Opus 128 kbit/s, 64 KB burst', codec: 'opus', target: 1.05 },
+];
 
 const RONDAS = 9;
 
@@ -27,22 +46,26 @@ declare global {
   interface Window {
     __tap: number;
     __sonido: number;
+    __fallo: boolean;
   }
 }
 
 /**
  * Records the time of the first tap and of the first frame at which audio has advanced: the
- * position is read every frame, since the first timeupdate comes a quarter of a second late.
+ * position is read every frame, since the first timeupdate comes a quarter of a second late. An
+ * element's error before that is a try that failed.
  * Plain JavaScript, since tsx would wrap a named function here in a helper the page lacks.
  */
 const CRONOMETRO = `
   window.__tap = 0;
   window.__sonido = 0;
+  window.__fallo = false;
   document.addEventListener('click', () => (window.__tap ||= performance.now()), true);
   // Media elements need not be in the document, so watch every one that is asked to play.
   const play = HTMLMediaElement.prototype.play;
   HTMLMediaElement.prototype.play = function () {
     const elemento = this;
+    elemento.addEventListener('error', () => (window.__fallo ||= !window.__sonido));
     requestAnimationFrame(function mirar() {
       if (window.__sonido) return;
       if (elemento.currentTime > 0) window.__sonido = performance.now();
@@ -52,16 +75,29 @@ const CRONOMETRO = `
   };
 `;
 
-async function medir(browser: Browser, preparar: (page: Page) => Promise<void>): Promise<number> {
+/** Tap to sound in ms, or null where the element failed first. */
+async function medir(
+  browser: Browser,
+  preparar: (page: Page) => Promise<void>,
+): Promise<number | null> {
   const contexto = await browser.newContext();
   const page = await contexto.newPage();
   await page.addInitScript({ content: CRONOMETRO });
   await preparar(page);
-  await page.waitForFunction(() => window.__sonido > 0, undefined, { timeout: 20_000 });
-  const ms = await page.evaluate(() => window.__sonido - window.__tap);
+  await page.waitForFunction(() => window.__sonido > 0 || window.__fallo, undefined, {
+    timeout: 20_000,
+  });
+  const ms = await page.evaluate(() => (window.__fallo ? null : window.__sonido - window.__tap));
   await contexto.close();
   return ms;
 }
+
+/**
+ * Tries a page this often for one measure. Chromium's own loader fails to decode about half of
+ * the ADTS streams that a burst starts in the middle of a frame: it takes a false sync there
+ * for a frame, and the bare element reports a decode error.
+ */
+const INTENTOS = 8;
 
 /**
  * The figure on `estacion`'s page and stream; with `servidor`, the stream's requests go to that
@@ -70,7 +106,7 @@ async function medir(browser: Browser, preparar: (page: Page) => Promise<void>):
 export async function medirReproduccion(
   browser: Browser,
   estacion: string,
-  servidor?: { readonly nombre: string; readonly url: string },
+  servidor?: EstacionIcecast & { readonly url: string },
 ): Promise<Figure> {
   const desviar = async (page: Page) => {
     if (servidor) await page.route('**/sonorela/', (ruta) => ruta.continue({ url: servidor.url }));
@@ -90,18 +126,34 @@ export async function medirReproduccion(
     await page.click('button');
   };
   const tiempos = { app: [] as number[], simple: [] as number[] };
-  await medir(browser, app);
-  await medir(browser, simple);
+  const fallos = { app: 0, simple: 0 };
+  const intentar = async (quien: 'app' | 'simple', preparar: (page: Page) => Promise<void>) => {
+    for (let intento = 0; intento < INTENTOS; intento++) {
+      const ms = await medir(browser, preparar);
+      if (ms !== null) return ms;
+      fallos[quien]++;
+    }
+    throw new Error(`${quien}: no sound in ${INTENTOS} tries`);
+  };
+  await intentar('app', app);
+  await intentar('simple', simple);
   for (let i = 0; i < RONDAS; i++) {
-    tiempos.app.push(await medir(browser, app));
-    tiempos.simple.push(await medir(browser, simple));
+    tiempos.app.push(await intentar('app', app));
+    tiempos.simple.push(await intentar('simple', simple));
   }
   const a = mediana(tiempos.app);
   const s = mediana(tiempos.simple);
+  const fallidos = (['app', 'simple'] as const)
+    .filter((quien) => fallos[quien] > 0)
+    .map(
+      (quien) =>
+        `; ${quien === 'app' ? 'the app' : 'the bare element'} failed ${fallos[quien]} tries`,
+    )
+    .join('');
   return {
     name: `tap to first sound, app / bare <audio>, ${servidor?.nombre ?? 'local station'}`,
     ratio: a / s,
-    target: servidor ? 0.15 : 0.1,
-    detail: `median ${a.toFixed(0)} ms vs ${s.toFixed(0)} ms over ${RONDAS} rounds`,
+    target: servidor?.target ?? 0.1,
+    detail: `median ${a.toFixed(0)} ms vs ${s.toFixed(0)} ms over ${RONDAS} rounds${fallidos}`,
   };
 }

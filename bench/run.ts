@@ -20,7 +20,7 @@ import { medirPrimeraCarga } from './primeraCarga';
 import { medirPrimerCuadro } from './primerCuadro';
 import { medirCaidas, medirPublicaciones } from './publicacion';
 import { medirRecorte } from './recorte';
-import { escribirPaginaSimple, medirReproduccion } from './reproduccion';
+import { ESTACIONES_ICECAST, escribirPaginaSimple, medirReproduccion } from './reproduccion';
 import { medirRespuestaHostil } from './respuestaHostil';
 import { medirSoak } from './soak';
 import { medirVistaCompleta } from './vistaCompleta';
@@ -126,16 +126,14 @@ async function medirEnIcecast(browser: Browser, estacion: string): Promise<void>
     console.log('tap to first sound on Icecast: skipped, icecast2 and ffmpeg are not installed');
     return;
   }
-  const icecast = await iniciarIcecast(PUERTO + 200, BUCLE);
-  try {
-    imprimir(
-      await medirReproduccion(browser, estacion, {
-        nombre: 'Icecast, 128 kbit/s, 64 KB burst',
-        url: icecast.url,
-      }),
-    );
-  } finally {
-    icecast.close();
+  for (const [i, servidor] of ESTACIONES_ICECAST.entries()) {
+    // A port each: the server before may not have let go of its own yet.
+    const icecast = await iniciarIcecast(PUERTO + 200 + i, BUCLE, { codec: servidor.codec });
+    try {
+      imprimir(await medirReproduccion(browser, estacion, { ...servidor, url: icecast.url }));
+    } finally {
+      icecast.close();
+    }
   }
 }
 

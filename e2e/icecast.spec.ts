@@ -97,6 +97,13 @@ test.describe('a real Icecast server', () => {
     ['opus', 'Ogg Opus', false],
   ] as const) {
     test(`plays ${caso}, pauses and plays again`, async ({ page, sinMediaSource }) => {
+      // Chromium's own loader takes a false sync in the part-frame that a burst starts with for
+      // a frame, in about half of the ADTS streams, and fails to decode it: the page can do
+      // nothing, and a browser without Media Source for AAC may do the same.
+      test.skip(
+        sinMediaSource && SERVIDORES[servidor].codec === 'aac',
+        'the element fails on ADTS',
+      );
       await reproducir(page, servidores[servidor]);
       expect(await direccionAudio(page)).toMatch(direccionEsperada(mse, sinMediaSource));
       await pausar(page);
@@ -109,12 +116,10 @@ test.describe('a real Icecast server', () => {
   }
 
   for (const [servidor, caso] of [
-    ['mp3', 'read through Media Source'],
-    ['opus', 'loaded by the element itself'],
+    ['mp3', 'MP3, which Media Source takes where there is one'],
+    ['opus', 'Ogg Opus, which the element loads itself'],
   ] as const) {
-    test(`a long pause ends the download and the connection of a stream ${caso}`, async ({
-      page,
-    }) => {
+    test(`a long pause ends the download and the connection: ${caso}`, async ({ page }) => {
       test.setTimeout(90_000);
       const icecast = servidores[servidor];
       await reproducir(page, icecast);
