@@ -13,7 +13,7 @@ import { expect, test } from './fuente';
 import { hayIcecast, type Icecast, iniciarIcecast } from './icecast';
 import { PUERTO_E2E } from './puerto';
 
-const BUCLE = path.resolve(__dirname, '..', 'station', 'audio', 'bucle.mp3');
+const BUCLE = path.resolve(__dirname, '..', 'station', 'audio', 'loop.mp3');
 
 /**
  * Plays the build's stream address from `icecast` instead. The page is opened under another name
