@@ -302,9 +302,11 @@ describe('the station chat endpoint on disk', () => {
       join(folder.path, 'chat.json.0b5e6e55-2bb4-4b7c-9d76-8a0d4b8a1c11.tmp'),
       '{"men',
     );
-    await writeFile(join(folder.path, 'notas.txt'), 'mías');
+    // Names that only look like its own.
+    const others = ['notas.txt', 'old-chat.json.1.tmp', 'chat.json.1.tmp.bak'];
+    for (const other of others) await writeFile(join(folder.path, other), 'mías');
     station = await startTestStation(folder.path);
-    expect((await readdir(folder.path)).sort()).toEqual(['chat.json', 'notas.txt']);
+    expect((await readdir(folder.path)).sort()).toEqual(['chat.json', ...others].sort());
     expect(await obtenerMensajes(connection())).toMatchObject([{ mensaje: 'hola' }]);
   });
 
