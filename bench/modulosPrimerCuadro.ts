@@ -8,7 +8,7 @@ import path from 'node:path';
 
 import { LEAST_UPPER_BOUND, originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
-import { iniciarEstacion } from '../station/server';
+import { startStation } from '../station/server';
 
 import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium } from './chromium';
@@ -65,7 +65,7 @@ async function main(): Promise<void> {
   try {
     for (const dist of dists) {
       // With the chat served, as the app meets it at start.
-      const estacion = await iniciarEstacion({
+      const estacion = await startStation({
         port: PUERTO,
         distDir: dist,
         dataDir: mkdtempSync(path.join(tmpdir(), 'sonorela-modulos-')),

@@ -5,7 +5,7 @@ import { Agent } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { iniciarEstacionHija, publicar, rondasDeCaidas } from '../station/chat/caidas';
+import { startChildStation, post, crashRounds } from '../station/chat/crashes';
 
 import type { Figure } from './figure';
 
@@ -20,13 +20,13 @@ const carpeta = () => mkdtempSync(path.join(tmpdir(), 'sonorela-bench-chat-'));
 /** 10,000 posts sent at once over 1,000 connections: the slowest answer against the app's limit. */
 export async function medirPublicaciones(): Promise<Figure> {
   const dataDir = carpeta();
-  const estacion = await iniciarEstacionHija(dataDir);
+  const estacion = await startChildStation(dataDir);
   const agent = new Agent({ keepAlive: true, maxSockets: CONEXIONES });
   try {
     const inicio = performance.now();
     const tiempos = await Promise.all(
       Array.from({ length: PUBLICACIONES }, async (_, n) => {
-        const aceptada = await publicar(estacion.url, agent, `mensaje ${n}`);
+        const aceptada = await post(estacion.url, agent, `mensaje ${n}`);
         return aceptada ? performance.now() - inicio : Infinity;
       }),
     );
@@ -46,7 +46,7 @@ export async function medirPublicaciones(): Promise<Figure> {
     };
   } finally {
     agent.destroy();
-    estacion.proceso.kill('SIGKILL');
+    estacion.child.kill('SIGKILL');
     rmSync(dataDir, { recursive: true, force: true });
   }
 }
@@ -55,14 +55,14 @@ export async function medirPublicaciones(): Promise<Figure> {
 export async function medirCaidas(): Promise<Figure> {
   const dataDir = carpeta();
   try {
-    const r = await rondasDeCaidas(dataDir, RONDAS);
+    const r = await crashRounds(dataDir, RONDAS);
     return {
       name: 'acknowledged chat posts lost over 20 kill -9 rounds / acknowledged',
-      ratio: r.perdidos / r.confirmados,
+      ratio: r.lost / r.acknowledged,
       target: 0,
       detail:
-        `${r.perdidos} of ${r.confirmados} lost; the kills left ${r.temporalesDejados} partial ` +
-        `temporary files, ${r.temporalesTrasArrancar} still there after the next start`,
+        `${r.lost} of ${r.acknowledged} lost; the kills left ${r.temporariesLeft} partial ` +
+        `temporary files, ${r.temporariesAfterStart} still there after the next start`,
     };
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

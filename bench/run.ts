@@ -8,7 +8,7 @@ import type { Browser } from '@playwright/test';
 import { hayIcecast, iniciarIcecast } from '../e2e/icecast';
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
-import { iniciarEstacion } from '../station/server';
+import { startStation } from '../station/server';
 
 import { medirRedibujoChat } from './chat';
 import { abrirChromium } from './chromium';
@@ -95,12 +95,12 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
   escribirPaginaSimple(distApp);
   const distVacia = quiere('frame', 'view') ? construirAppVacia(TRABAJO, RAIZ) : undefined;
 
-  const estacion = await iniciarEstacion({
+  const estacion = await startStation({
     port: PUERTO,
     distDir: distApp,
     dataDir: path.join(TRABAJO, 'chat'),
   });
-  const vacia = await iniciarEstacion({ distDir: distVacia });
+  const vacia = await startStation({ distDir: distVacia });
   try {
     if (quiere('download')) imprimir(await medirPrimeraCarga(browser, `${estacion.url}/`));
     if (quiere('play')) {

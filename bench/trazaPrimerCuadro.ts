@@ -8,7 +8,7 @@ import path from 'node:path';
 import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 import type { Browser } from '@playwright/test';
 
-import { iniciarEstacion } from '../station/server';
+import { startStation } from '../station/server';
 
 import { buildsTrazados, PUERTO } from './buildsTrazados';
 import { abrirChromium, type EventoTraza, mediana } from './chromium';
@@ -246,7 +246,7 @@ async function main(): Promise<void> {
   // that a loaded machine weighs on them alike; VACIA=1 adds the blank Expo app.
   const dists = buildsTrazados();
   const estaciones = await Promise.all(
-    dists.map((distDir, i) => iniciarEstacion({ port: i === 0 ? PUERTO : undefined, distDir })),
+    dists.map((distDir, i) => startStation({ port: i === 0 ? PUERTO : undefined, distDir })),
   );
   const browser = await abrirChromium();
   const mapas = dists.map(leerMapas);

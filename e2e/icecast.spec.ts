@@ -20,7 +20,7 @@ import {
 } from './icecast';
 import { PUERTO_E2E } from './puerto';
 
-const BUCLE = path.resolve(__dirname, '..', 'station', 'audio', 'bucle.mp3');
+const BUCLE = path.resolve(__dirname, '..', 'station', 'audio', 'loop.mp3');
 
 /** The servers of these tests, each on a port of its own. */
 const SERVIDORES = {

@@ -6,7 +6,7 @@ import path from 'node:path';
 
 import { exportarWeb } from '../scripts/exportarWeb';
 import { entornoLocal } from '../scripts/local';
-import { iniciarEstacion } from '../station/server';
+import { startStation } from '../station/server';
 
 import { PUERTO_E2E } from './puerto';
 
@@ -14,7 +14,7 @@ const DIST = path.resolve(__dirname, '..', '.e2e', `dist-${PUERTO_E2E}`);
 
 async function main(): Promise<void> {
   exportarWeb(path.resolve(__dirname, '..'), DIST, entornoLocal(PUERTO_E2E));
-  const estacion = await iniciarEstacion({
+  const estacion = await startStation({
     port: PUERTO_E2E,
     distDir: DIST,
     dataDir: mkdtempSync(path.join(tmpdir(), 'sonorela-e2e-')),

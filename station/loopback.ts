@@ -22,6 +22,6 @@ export function isLoopbackHost(host: string | undefined): boolean {
  * A request from this machine, addressed to it by a loopback name: the peer alone is not enough,
  * since a web page could reach a loopback server under a rebound DNS name.
  */
-export function esDeEsteEquipo(req: IncomingMessage): boolean {
+export function isFromThisMachine(req: IncomingMessage): boolean {
   return isLoopbackAddress(req.socket.remoteAddress) && isLoopbackHost(req.headers.host);
 }

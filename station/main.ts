@@ -2,19 +2,19 @@
 import path from 'node:path';
 
 import { StoreRefused } from './chat/store';
-import { iniciarEstacion } from './server';
+import { startStation } from './server';
 
-const raiz = path.resolve(__dirname, '..');
+const root = path.resolve(__dirname, '..');
 
 async function main(): Promise<void> {
-  const estacion = await iniciarEstacion({
+  const station = await startStation({
     port: Number(process.env.PORT ?? 8090),
-    distDir: path.resolve(raiz, process.env.DIST_DIR ?? 'dist'),
-    dataDir: path.resolve(raiz, process.env.DATA_DIR ?? path.join('station', 'data')),
+    distDir: path.resolve(root, process.env.DIST_DIR ?? 'dist'),
+    dataDir: path.resolve(root, process.env.DATA_DIR ?? path.join('station', 'data')),
   });
-  console.log(`Radio Sonorela is on the air: open ${estacion.url}/ in a browser.`);
-  for (const senal of ['SIGINT', 'SIGTERM'] as const) {
-    process.once(senal, () => void estacion.close().then(() => process.exit(0)));
+  console.log(`Radio Sonorela is on the air: open ${station.url}/ in a browser.`);
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => void station.close().then(() => process.exit(0)));
   }
 }
 

@@ -5,14 +5,14 @@ import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
 import { isLoopbackAddress, isLoopbackHost } from '../loopback';
 
-import { startStation, temporaryFolder, type TestStation } from './testing';
+import { startTestStation, temporaryFolder, type TestStation } from './testing';
 
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
 let station: TestStation;
 
 beforeEach(async () => {
   folder = await temporaryFolder();
-  station = await startStation(folder.path);
+  station = await startTestStation(folder.path);
 });
 
 afterEach(async () => {
@@ -41,8 +41,12 @@ async function stored(): Promise<number> {
   return ((await state.json()) as { stored: number }).stored;
 }
 
-const client = (limiteMs?: number) => ({ endpoint: station.endpoint, http: fetchDeNode, limiteMs });
-const ACENTOS = [{ nombre: 'José', mensaje: 'canción', fecha: '2025-03-14T18:07:33Z' }];
+const client = (timeoutMs?: number) => ({
+  endpoint: station.endpoint,
+  http: fetchDeNode,
+  limiteMs: timeoutMs,
+});
+const ACCENTS = [{ nombre: 'José', mensaje: 'canción', fecha: '2025-03-14T18:07:33Z' }];
 
 describe('the chat control route', () => {
   it('seeds any JSON values, and resets to an empty chat', async () => {
@@ -60,7 +64,7 @@ describe('the chat control route', () => {
     ['a negative stall', { mode: 'slow', stallMs: -1 }],
     ['a stall that is not a number', { mode: 'slow', stallMs: '100' }],
     ['a label a header cannot carry', { mode: 'wrong-content-type', contentType: 'a\r\nX: y' }],
-  ])('refuses %s', async (_caso, body) => {
+  ])('refuses %s', async (_case, body) => {
     expect((await control('mode', body)).status).toBe(400);
   });
 
@@ -74,37 +78,37 @@ describe('the chat control route', () => {
     ],
     ['GET on an action', () => fetchDeNode(`${station.origin}/__control/chat/reset`), 405],
     ['an unknown action', () => control('borrar'), 404],
-  ])('answers %s with %i', async (_caso, enviar, status) => {
+  ])('answers %s with %i', async (_case, send, status) => {
     await control('seed', { mensajes: [{ n: 1 }] });
-    expect((await enviar()).status).toBe(status);
+    expect((await send()).status).toBe(status);
     expect(await stored()).toBe(1);
   });
 
   it('refuses a Host that is not loopback, as a rebound DNS name would send', async () => {
     const status = await new Promise<number | undefined>((resolve, reject) => {
-      const peticion = request(`${station.origin}/__control/chat/reset`, {
+      const outgoing = request(`${station.origin}/__control/chat/reset`, {
         method: 'POST',
         headers: { Host: 'radio.example', 'Content-Type': 'application/json' },
       });
-      peticion.on('response', (respuesta) => resolve(respuesta.resume().statusCode));
-      peticion.on('error', reject);
-      peticion.end('{}');
+      outgoing.on('response', (response) => resolve(response.resume().statusCode));
+      outgoing.on('error', reject);
+      outgoing.end('{}');
     });
     expect(status).toBe(403);
   });
 
-  const externa = Object.values(networkInterfaces())
+  const external = Object.values(networkInterfaces())
     .flat()
-    .find((direccion) => direccion?.family === 'IPv4' && !direccion.internal)?.address;
-  (externa ? it : it.skip)('refuses a request from another host address', async () => {
-    const otra = await startStation(folder.path, externa);
+    .find((address) => address?.family === 'IPv4' && !address.internal)?.address;
+  (external ? it : it.skip)('refuses a request from another host address', async () => {
+    const other = await startTestStation(folder.path, external);
     try {
-      const respuesta = await fetchDeNode(`${otra.origin}/__control/chat/state`);
-      expect(respuesta.status).toBe(403);
+      const response = await fetchDeNode(`${other.origin}/__control/chat/state`);
+      expect(response.status).toBe(403);
       // The chat itself stays open to every host.
-      expect((await fetchDeNode(otra.endpoint)).status).toBe(200);
+      expect((await fetchDeNode(other.endpoint)).status).toBe(200);
     } finally {
-      await otra.stop();
+      await other.stop();
     }
   });
 
@@ -118,8 +122,8 @@ describe('the chat control route', () => {
     ['fd00::2', false],
     ['127.example', false],
     [undefined, false],
-  ])('takes the peer %s as loopback: %s', (direccion, esperado) => {
-    expect(isLoopbackAddress(direccion)).toBe(esperado);
+  ])('takes the peer %s as loopback: %s', (address, expected) => {
+    expect(isLoopbackAddress(address)).toBe(expected);
   });
 
   it.each<[string | undefined, boolean]>([
@@ -131,21 +135,21 @@ describe('the chat control route', () => {
     ['localhost.example', false],
     ['radio.example', false],
     [undefined, false],
-  ])('takes the Host %s as loopback: %s', (host, esperado) => {
-    expect(isLoopbackHost(host)).toBe(esperado);
+  ])('takes the Host %s as loopback: %s', (host, expected) => {
+    expect(isLoopbackHost(host)).toBe(expected);
   });
 });
 
 describe('the failure modes, as the app sees them', () => {
   beforeEach(async () => {
-    await control('seed', { mensajes: ACENTOS });
+    await control('seed', { mensajes: ACCENTS });
   });
 
   it.each<[string, Record<string, unknown>]>([
     ['down', { mode: 'down' }],
     ['status-500', { mode: 'status-500' }],
     ['html', { mode: 'html' }],
-  ])('%s fails both exchanges and stores nothing', async (_caso, mode) => {
+  ])('%s fails both exchanges and stores nothing', async (_case, mode) => {
     await setMode(mode);
     expect(await obtenerMensajes(client())).toBeNull();
     expect(await publicarMensaje(client(), 'Ana', 'hola')).toBe(false);
@@ -157,9 +161,9 @@ describe('the failure modes, as the app sees them', () => {
     expect(await obtenerMensajes(client(300))).toBeNull();
     expect(await publicarMensaje(client(300), 'Ana', 'tarde')).toBe(false);
     expect(await stored()).toBe(2);
-    const inicio = Date.now();
+    const start = Date.now();
     expect(await obtenerMensajes(client(3_000))).toHaveLength(2);
-    expect(Date.now() - inicio).toBeGreaterThanOrEqual(590);
+    expect(Date.now() - start).toBeGreaterThanOrEqual(590);
   });
 
   it('slow, by default, stalls past the app limit', async () => {
@@ -178,7 +182,7 @@ describe('the failure modes, as the app sees them', () => {
     [
       'wrong-content-type reads as ISO-8859-1',
       { mode: 'wrong-content-type' },
-      [{ ...ACENTOS[0], nombre: 'JosÃ©', mensaje: 'canciÃ³n' }],
+      [{ ...ACCENTS[0], nombre: 'JosÃ©', mensaje: 'canciÃ³n' }],
     ],
     [
       'wrong-content-type with an unparsable label fails',
@@ -188,12 +192,12 @@ describe('the failure modes, as the app sees them', () => {
     [
       'wrong-content-type with a charset that names UTF-8 reads well',
       { mode: 'wrong-content-type', contentType: 'text/html; charset=UTF-8' },
-      ACENTOS,
+      ACCENTS,
     ],
     ['latin1 fails on non-ASCII', { mode: 'latin1' }, null],
-  ])('%s', async (_caso, mode, esperado) => {
+  ])('%s', async (_case, mode, expected) => {
     await setMode(mode);
-    expect(await obtenerMensajes(client())).toEqual(esperado);
+    expect(await obtenerMensajes(client())).toEqual(expected);
   });
 
   it('latin1 still reads a chat that is all ASCII', async () => {
@@ -205,22 +209,22 @@ describe('the failure modes, as the app sees them', () => {
 
   it.each([
     ['the normal mode', () => setMode({ mode: 'normal' })],
-    ['a reset', () => control('reset').then(() => control('seed', { mensajes: ACENTOS }))],
-  ])('%s brings everything back', async (_caso, volver) => {
+    ['a reset', () => control('reset').then(() => control('seed', { mensajes: ACCENTS }))],
+  ])('%s brings everything back', async (_case, restore) => {
     await setMode({ mode: 'down' });
-    await volver();
-    expect(await obtenerMensajes(client())).toEqual(ACENTOS);
+    await restore();
+    expect(await obtenerMensajes(client())).toEqual(ACCENTS);
     expect(await publicarMensaje(client(), 'Ana', 'hola')).toBe(true);
   });
 
   it('ends stalled answers when the handler closes', async () => {
     await setMode({ mode: 'slow', stallMs: 60_000 });
-    const pendiente = obtenerMensajes(client(30_000));
-    await new Promise((listo) => setTimeout(listo, 100));
-    const inicio = Date.now();
+    const pending = obtenerMensajes(client(30_000));
+    await new Promise((done) => setTimeout(done, 100));
+    const start = Date.now();
     await station.stop();
-    expect(await pendiente).toBeNull();
-    expect(Date.now() - inicio).toBeLessThan(2_000);
-    station = await startStation(folder.path);
+    expect(await pending).toBeNull();
+    expect(Date.now() - start).toBeLessThan(2_000);
+    station = await startTestStation(folder.path);
   });
 });

@@ -35,7 +35,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 
-import { esDeEsteEquipo } from '../loopback';
+import { isFromThisMachine } from '../loopback';
 
 import { BodyTooLarge, isJsonUtf8, jsonAnswer, readBody, send } from './http';
 import { isJsonObject, parseJsonBody, type JsonValue } from './json';
@@ -59,7 +59,7 @@ export async function handleControl(
   path: string,
   target: ControlTarget,
 ): Promise<void> {
-  if (!esDeEsteEquipo(req)) {
+  if (!isFromThisMachine(req)) {
     req.resume();
     send(res, jsonAnswer(403, { ok: false, error: 'loopback only' }));
     return;

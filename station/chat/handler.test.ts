@@ -5,15 +5,15 @@ import { join } from 'node:path';
 import { obtenerMensajes, publicarMensaje } from '../../src/chat/protocolo';
 import { fetchDeNode } from '../../src/chat/protocolo/pruebas/fetchDeNode';
 
-import { rondasDeCaidas } from './caidas';
-import { FALLBACK_BODY, startStation, temporaryFolder, type TestStation } from './testing';
+import { crashRounds } from './crashes';
+import { FALLBACK_BODY, startTestStation, temporaryFolder, type TestStation } from './testing';
 
 let folder: Awaited<ReturnType<typeof temporaryFolder>>;
 let station: TestStation;
 
 beforeEach(async () => {
   folder = await temporaryFolder();
-  station = await startStation(folder.path);
+  station = await startTestStation(folder.path);
 });
 
 afterEach(async () => {
@@ -21,7 +21,7 @@ afterEach(async () => {
   await folder.remove();
 });
 
-const conexion = () => ({ endpoint: station.endpoint, http: fetchDeNode });
+const connection = () => ({ endpoint: station.endpoint, http: fetchDeNode });
 
 function post(body: string | Buffer) {
   return fetchDeNode(station.endpoint, {
@@ -36,43 +36,43 @@ async function state(): Promise<{ stored: number; writes: number }> {
 }
 
 async function seed(mensajes: unknown[]) {
-  const respuesta = await fetchDeNode(`${station.origin}/__control/chat/seed`, {
+  const response = await fetchDeNode(`${station.origin}/__control/chat/seed`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ mensajes }),
   });
-  expect(respuesta.status).toBe(200);
+  expect(response.status).toBe(200);
 }
 
 describe('the station chat endpoint', () => {
   it('answers an empty chat as JSON, uncached, open to other origins', async () => {
-    const respuesta = await fetchDeNode(station.endpoint);
-    expect(respuesta.status).toBe(200);
-    expect(respuesta.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(respuesta.headers.get('access-control-allow-origin')).toBe('*');
-    expect(respuesta.headers.get('cache-control')).toBe('no-store');
-    expect(await respuesta.text()).toBe('{"mensajes":[]}');
+    const response = await fetchDeNode(station.endpoint);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+    expect(await response.text()).toBe('{"mensajes":[]}');
   });
 
   it("works with the app's client: a post with accents and emoji comes back whole", async () => {
-    const antes = Date.now();
-    expect(await publicarMensaje(conexion(), 'José 🎶', '¡Qué canción!\nÑandú 👍🏽')).toBe(true);
-    expect(await publicarMensaje(conexion(), '  Ana ', ' hola\u3000')).toBe(true);
+    const before = Date.now();
+    expect(await publicarMensaje(connection(), 'José 🎶', '¡Qué canción!\nÑandú 👍🏽')).toBe(true);
+    expect(await publicarMensaje(connection(), '  Ana ', ' hola\u3000')).toBe(true);
 
-    const mensajes = await obtenerMensajes(conexion());
+    const mensajes = await obtenerMensajes(connection());
     expect(mensajes).toEqual([
       { nombre: 'José 🎶', mensaje: '¡Qué canción!\nÑandú 👍🏽', fecha: expect.any(String) },
       { nombre: 'Ana', mensaje: 'hola', fecha: expect.any(String) },
     ]);
     const fecha = String(mensajes![0]['fecha']);
     expect(fecha).toMatch(/^\d{4}-\d\d-\d\dT\d\d:\d\d:\d\d(\.\d+)?(Z|[+-]\d\d:\d\d)$/);
-    expect(Date.parse(fecha)).toBeGreaterThanOrEqual(antes - 1_000);
+    expect(Date.parse(fecha)).toBeGreaterThanOrEqual(before - 1_000);
     expect(Date.parse(fecha)).toBeLessThanOrEqual(Date.now());
   });
 
   it('serves the most recent 100, newest last', async () => {
     await seed(Array.from({ length: 150 }, (_, n) => ({ n })));
-    const mensajes = await obtenerMensajes(conexion());
+    const mensajes = await obtenerMensajes(connection());
     expect(mensajes).toEqual(Array.from({ length: 100 }, (_, n) => ({ n: n + 50 })));
   });
 
@@ -106,12 +106,12 @@ describe('the station chat endpoint', () => {
       'a body over 16 KiB',
       JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: 'x'.repeat(16_384) }),
     ],
-  ])('refuses %s with 400 and stores nothing', async (_caso, cuerpo) => {
-    const respuesta = await post(cuerpo);
-    expect(respuesta.status).toBe(400);
-    expect(respuesta.headers.get('content-type')).toBe('application/json; charset=utf-8');
-    expect(await respuesta.json()).toEqual({ ok: false, error: expect.any(String) });
-    expect(await obtenerMensajes(conexion())).toEqual([]);
+  ])('refuses %s with 400 and stores nothing', async (_case, body) => {
+    const response = await post(body);
+    expect(response.status).toBe(400);
+    expect(response.headers.get('content-type')).toBe('application/json; charset=utf-8');
+    expect(await response.json()).toEqual({ ok: false, error: expect.any(String) });
+    expect(await obtenerMensajes(connection())).toEqual([]);
   });
 
   it.each<[string, string, string]>([
@@ -123,9 +123,9 @@ describe('the station chat endpoint', () => {
       '👨\u200d👩\u200d👧\u200d👦'.repeat(25),
       'hola',
     ],
-  ])('accepts %s', async (_caso, nombre, mensaje) => {
-    expect(await publicarMensaje(conexion(), nombre, mensaje)).toBe(true);
-    expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre, mensaje }]);
+  ])('accepts %s', async (_case, nombre, mensaje) => {
+    expect(await publicarMensaje(connection(), nombre, mensaje)).toBe(true);
+    expect(await obtenerMensajes(connection())).toMatchObject([{ nombre, mensaje }]);
   });
 
   // A web page on any site can send these to the endpoint with no preflight (a form, a plain
@@ -148,11 +148,11 @@ describe('the station chat endpoint', () => {
     ['application/json in UTF-16', 'application/json; charset=utf-16'],
     ['application/json in an unknown charset', 'application/json; charset=x-nada'],
     ['a list of types', 'application/json, text/plain'],
-  ])('refuses a post sent as %s with 415 and stores nothing', async (_caso, contentType) => {
-    const respuesta = await postAs(contentType);
-    expect(respuesta.status).toBe(415);
-    expect(await respuesta.json()).toEqual({ ok: false, error: expect.any(String) });
-    expect(await obtenerMensajes(conexion())).toEqual([]);
+  ])('refuses a post sent as %s with 415 and stores nothing', async (_case, contentType) => {
+    const response = await postAs(contentType);
+    expect(response.status).toBe(415);
+    expect(await response.json()).toEqual({ ok: false, error: expect.any(String) });
+    expect(await obtenerMensajes(connection())).toEqual([]);
   });
 
   it.each([
@@ -162,18 +162,18 @@ describe('the station chat endpoint', () => {
     'application/json;charset=utf8',
   ])('takes a post sent as %s', async (contentType) => {
     expect((await postAs(contentType)).status).toBe(200);
-    expect(await obtenerMensajes(conexion())).toMatchObject([{ nombre: 'Ana', mensaje: 'hola' }]);
+    expect(await obtenerMensajes(connection())).toMatchObject([{ nombre: 'Ana', mensaje: 'hola' }]);
   });
 
   it('accepts a body of exactly 16 KiB', async () => {
-    const sinRelleno = JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: '' }).length;
-    const cuerpo = JSON.stringify({
+    const unpadded = JSON.stringify({ nombre: 'Ana', mensaje: 'hola', relleno: '' }).length;
+    const body = JSON.stringify({
       nombre: 'Ana',
       mensaje: 'hola',
-      relleno: 'x'.repeat(16_384 - sinRelleno),
+      relleno: 'x'.repeat(16_384 - unpadded),
     });
-    expect(Buffer.byteLength(cuerpo)).toBe(16_384);
-    expect((await post(cuerpo)).status).toBe(200);
+    expect(Buffer.byteLength(body)).toBe(16_384);
+    expect((await post(body)).status).toBe(200);
   });
 
   it('stores nothing from a post that breaks off, and goes on answering', async () => {
@@ -188,14 +188,14 @@ describe('the station chat endpoint', () => {
       });
       socket.on('close', () => closed());
     });
-    expect(await obtenerMensajes(conexion())).toEqual([]);
-    expect(await publicarMensaje(conexion(), 'Ana', 'hola')).toBe(true);
+    expect(await obtenerMensajes(connection())).toEqual([]);
+    expect(await publicarMensaje(connection(), 'Ana', 'hola')).toBe(true);
     // The client's doing, not a failure of the station.
     expect(station.failures).toEqual([]);
   });
 
   it('answers the CORS preflight of a web build on another origin', async () => {
-    const respuesta = await fetchDeNode(station.endpoint, {
+    const response = await fetchDeNode(station.endpoint, {
       method: 'OPTIONS',
       headers: {
         Origin: 'http://localhost:8081',
@@ -203,27 +203,27 @@ describe('the station chat endpoint', () => {
         'Access-Control-Request-Headers': 'content-type',
       },
     });
-    expect(respuesta.status).toBe(204);
-    expect(respuesta.headers.get('access-control-allow-origin')).toBe('*');
-    expect(respuesta.headers.get('access-control-allow-methods')).toContain('POST');
-    expect(respuesta.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
+    expect(response.status).toBe(204);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('access-control-allow-methods')).toContain('POST');
+    expect(response.headers.get('access-control-allow-headers')?.toLowerCase()).toContain(
       'content-type',
     );
   });
 
   it.each(['PUT', 'DELETE', 'PATCH'])('refuses %s with 405', async (method) => {
-    const respuesta = await fetchDeNode(station.endpoint, { method });
-    expect(respuesta.status).toBe(405);
-    expect(respuesta.headers.get('allow')).toBe('GET, HEAD, POST, OPTIONS');
+    const response = await fetchDeNode(station.endpoint, { method });
+    expect(response.status).toBe(405);
+    expect(response.headers.get('allow')).toBe('GET, HEAD, POST, OPTIONS');
   });
 
   it.each([
     ['the chat', '/api/chat/chat.php'],
     ['the state of the control route', '/__control/chat/state'],
-  ])('answers HEAD on %s as GET, without the body', async (_caso, ruta) => {
-    await publicarMensaje(conexion(), 'Ana', 'hola');
-    const get = await fetchDeNode(`${station.origin}${ruta}`);
-    const head = await fetchDeNode(`${station.origin}${ruta}`, { method: 'HEAD' });
+  ])('answers HEAD on %s as GET, without the body', async (_case, route) => {
+    await publicarMensaje(connection(), 'Ana', 'hola');
+    const get = await fetchDeNode(`${station.origin}${route}`);
+    const head = await fetchDeNode(`${station.origin}${route}`, { method: 'HEAD' });
     expect(head.status).toBe(200);
     expect(head.headers.get('content-type')).toBe(get.headers.get('content-type'));
     expect(head.headers.get('content-length')).toBe(String((await get.arrayBuffer()).byteLength));
@@ -233,8 +233,8 @@ describe('the station chat endpoint', () => {
   it.each(['/', '/sonorela/', '/api/chat/chat.php/x', '/api/chat/otro.php', '/__control/chatx'])(
     'leaves %s to the rest of the station',
     async (path) => {
-      const respuesta = await fetchDeNode(`${station.origin}${path}`);
-      expect(await respuesta.text()).toBe(FALLBACK_BODY);
+      const response = await fetchDeNode(`${station.origin}${path}`);
+      expect(await response.text()).toBe(FALLBACK_BODY);
     },
   );
 
@@ -245,15 +245,15 @@ describe('the station chat endpoint', () => {
 
 describe('the station chat endpoint on disk', () => {
   it('keeps every acknowledged message across a restart', async () => {
-    const envios = Array.from({ length: 20 }, (_, n) =>
-      publicarMensaje(conexion(), 'Ana', `mensaje ${n}`),
+    const posts = Array.from({ length: 20 }, (_, n) =>
+      publicarMensaje(connection(), 'Ana', `mensaje ${n}`),
     );
-    expect(await Promise.all(envios)).toEqual(Array(20).fill(true));
+    expect(await Promise.all(posts)).toEqual(Array(20).fill(true));
 
     await station.stop();
-    station = await startStation(folder.path);
+    station = await startTestStation(folder.path);
 
-    const mensajes = await obtenerMensajes(conexion());
+    const mensajes = await obtenerMensajes(connection());
     expect(mensajes?.map((m) => m['mensaje']).sort()).toEqual(
       Array.from({ length: 20 }, (_, n) => `mensaje ${n}`).sort(),
     );
@@ -266,75 +266,77 @@ describe('the station chat endpoint on disk', () => {
 
   it('keeps the newest 1,000 messages, on disk too', async () => {
     await seed(Array.from({ length: 1_200 }, (_, n) => ({ n })));
-    const guardado = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
-    expect(guardado.mensajes).toEqual(Array.from({ length: 1_000 }, (_, n) => ({ n: n + 200 })));
-    await publicarMensaje(conexion(), 'Ana', 'hola');
+    const saved = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
+    expect(saved.mensajes).toEqual(Array.from({ length: 1_000 }, (_, n) => ({ n: n + 200 })));
+    await publicarMensaje(connection(), 'Ana', 'hola');
     expect(await state()).toMatchObject({ stored: 1_000 });
-    expect((await obtenerMensajes(conexion()))?.at(-1)).toMatchObject({ mensaje: 'hola' });
+    expect((await obtenerMensajes(connection()))?.at(-1)).toMatchObject({ mensaje: 'hola' });
   });
 
   it('opens a longer file, and keeps its newest 1,000', async () => {
     await station.stop();
     const mensajes = Array.from({ length: 5_000 }, (_, n) => ({ n }));
     await writeFile(join(folder.path, 'chat.json'), JSON.stringify({ mensajes }));
-    station = await startStation(folder.path);
+    station = await startTestStation(folder.path);
     expect(await state()).toMatchObject({ stored: 1_000 });
-    expect((await obtenerMensajes(conexion()))?.[0]).toEqual({ n: 4_900 });
+    expect((await obtenerMensajes(connection()))?.[0]).toEqual({ n: 4_900 });
   });
 
   it('writes posts that arrive together in one write, each answered once it is on disk', async () => {
-    const envios = Array.from({ length: 300 }, (_, n) =>
-      publicarMensaje(conexion(), 'Ana', `mensaje ${n}`),
+    const posts = Array.from({ length: 300 }, (_, n) =>
+      publicarMensaje(connection(), 'Ana', `mensaje ${n}`),
     );
-    expect(await Promise.all(envios)).toEqual(Array(300).fill(true));
+    expect(await Promise.all(posts)).toEqual(Array(300).fill(true));
     const { writes } = await state();
     expect(writes).toBeLessThan(100);
     await station.stop();
-    const guardado = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
-    expect(guardado.mensajes).toHaveLength(300);
-    station = await startStation(folder.path);
+    const saved = JSON.parse(await readFile(join(folder.path, 'chat.json'), 'utf8'));
+    expect(saved.mensajes).toHaveLength(300);
+    station = await startTestStation(folder.path);
   });
 
   it('removes what interrupted writes left, and nothing else', async () => {
-    await publicarMensaje(conexion(), 'Ana', 'hola');
+    await publicarMensaje(connection(), 'Ana', 'hola');
     await station.stop();
     await writeFile(
       join(folder.path, 'chat.json.0b5e6e55-2bb4-4b7c-9d76-8a0d4b8a1c11.tmp'),
       '{"men',
     );
-    await writeFile(join(folder.path, 'notas.txt'), 'mías');
-    station = await startStation(folder.path);
-    expect((await readdir(folder.path)).sort()).toEqual(['chat.json', 'notas.txt']);
-    expect(await obtenerMensajes(conexion())).toMatchObject([{ mensaje: 'hola' }]);
+    // Names that only look like its own.
+    const others = ['notas.txt', 'old-chat.json.1.tmp', 'chat.json.1.tmp.bak'];
+    for (const other of others) await writeFile(join(folder.path, other), 'mías');
+    station = await startTestStation(folder.path);
+    expect((await readdir(folder.path)).sort()).toEqual(['chat.json', ...others].sort());
+    expect(await obtenerMensajes(connection())).toMatchObject([{ mensaje: 'hola' }]);
   });
 
   it('loses no acknowledged post to kill -9 in the middle of writes', async () => {
-    const resultado = await rondasDeCaidas(folder.path, 3);
-    expect(resultado.confirmados).toBeGreaterThan(0);
-    expect(resultado).toMatchObject({ perdidos: 0, temporalesTrasArrancar: 0 });
+    const result = await crashRounds(folder.path, 3);
+    expect(result.acknowledged).toBeGreaterThan(0);
+    expect(result).toMatchObject({ lost: 0, temporariesAfterStart: 0 });
   }, 60_000);
 
   it('answers 500 while the disk fails, with one line that says what and not who', async () => {
-    await publicarMensaje(conexion(), 'Ana', 'hola');
+    await publicarMensaje(connection(), 'Ana', 'hola');
     await rm(folder.path, { recursive: true });
-    const respuestas = await Promise.all(
+    const responses = await Promise.all(
       ['Zoë', 'Íñigo'].map((nombre) =>
         post(JSON.stringify({ nombre, mensaje: 'mensaje secreto' })),
       ),
     );
-    expect(respuestas.map((respuesta) => respuesta.status)).toEqual([500, 500]);
+    expect(responses.map((response) => response.status)).toEqual([500, 500]);
     expect(station.failures).toEqual([expect.stringMatching(/^\S+ chat failed \(ENOENT\)$/)]);
-    expect(await obtenerMensajes(conexion())).toMatchObject([{ mensaje: 'hola' }]);
+    expect(await obtenerMensajes(connection())).toMatchObject([{ mensaje: 'hola' }]);
     await mkdir(folder.path);
   });
 
   it('sets aside at start what it could not serve, and says where it kept it', async () => {
     await station.stop();
-    const hondo = '['.repeat(200_000) + ']'.repeat(200_000);
-    await writeFile(join(folder.path, 'chat.json'), `{"mensajes":[${hondo},{"n":1}]}`);
-    station = await startStation(folder.path);
-    expect(await obtenerMensajes(conexion())).toEqual([{ n: 1 }]);
-    expect(await publicarMensaje(conexion(), 'Ana', 'hola')).toBe(true);
+    const deep = '['.repeat(200_000) + ']'.repeat(200_000);
+    await writeFile(join(folder.path, 'chat.json'), `{"mensajes":[${deep},{"n":1}]}`);
+    station = await startTestStation(folder.path);
+    expect(await obtenerMensajes(connection())).toEqual([{ n: 1 }]);
+    expect(await publicarMensaje(connection(), 'Ana', 'hola')).toBe(true);
     expect(station.failures).toEqual([
       expect.stringMatching(/chat file: 1 messages .* in \S+chat\.json\.set-aside-\d+$/),
     ]);
@@ -342,14 +344,14 @@ describe('the station chat endpoint on disk', () => {
 
   it('creates its data folder when it is missing', async () => {
     const dataDir = join(folder.path, 'nuevo', 'datos');
-    const otra = await startStation(dataDir);
+    const other = await startTestStation(dataDir);
     try {
       expect(
-        await publicarMensaje({ endpoint: otra.endpoint, http: fetchDeNode }, 'Ana', 'hola'),
+        await publicarMensaje({ endpoint: other.endpoint, http: fetchDeNode }, 'Ana', 'hola'),
       ).toBe(true);
       expect(await readdir(dataDir)).toEqual(['chat.json']);
     } finally {
-      await otra.stop();
+      await other.stop();
     }
   });
 });

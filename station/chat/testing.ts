@@ -22,7 +22,7 @@ export interface TestStation {
 
 export const FALLBACK_BODY = 'not the chat';
 
-export async function startStation(dataDir: string, host = '127.0.0.1'): Promise<TestStation> {
+export async function startTestStation(dataDir: string, host = '127.0.0.1'): Promise<TestStation> {
   const failures: string[] = [];
   const log = new FailureLog({ write: (line) => failures.push(line) });
   const handler = await createChatHandler({ dataDir, failures: log });

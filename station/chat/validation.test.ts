@@ -83,8 +83,8 @@ describe("the name dialog's limits, as the station takes them", () => {
     const nombre = 'x'.repeat(MINIMO_UNIDADES_NOMBRE);
     expect(nombreElegido(nombre)).toBe(nombre);
     expect(validatePost({ nombre, mensaje: 'hola' })).toEqual({ nombre, mensaje: 'hola' });
-    const corto = nombre.slice(0, -1);
-    expect(nombreElegido(corto)).toBeNull();
-    expect(validatePost({ nombre: corto, mensaje: 'hola' })).toEqual({ error: expect.any(String) });
+    const short = nombre.slice(0, -1);
+    expect(nombreElegido(short)).toBeNull();
+    expect(validatePost({ nombre: short, mensaje: 'hola' })).toEqual({ error: expect.any(String) });
   });
 });

@@ -24,50 +24,50 @@ const TYPES: Record<string, string> = {
 };
 
 /** Resolves a request path inside `raiz`, or null when it would leave it. */
-export function rutaSegura(raiz: string, pathname: string): string | null {
-  let decodificado: string;
+export function safePath(root: string, pathname: string): string | null {
+  let decoded: string;
   try {
-    decodificado = decodeURIComponent(pathname);
+    decoded = decodeURIComponent(pathname);
   } catch {
     return null;
   }
-  if (decodificado.includes('\0')) return null;
-  const ruta = path.resolve(raiz, '.' + path.posix.normalize('/' + decodificado));
-  return ruta === raiz || ruta.startsWith(raiz + path.sep) ? ruta : null;
+  if (decoded.includes('\0')) return null;
+  const filePath = path.resolve(root, '.' + path.posix.normalize('/' + decoded));
+  return filePath === root || filePath.startsWith(root + path.sep) ? filePath : null;
 }
 
-const dentroDe = (raiz: string, ruta: string) => ruta.startsWith(raiz + path.sep);
+const isInside = (root: string, filePath: string) => filePath.startsWith(root + path.sep);
 
-interface Abierto {
-  readonly ruta: string;
+interface OpenFile {
+  readonly filePath: string;
   readonly handle: FileHandle;
-  readonly tamano: number;
+  readonly size: number;
 }
 
 /**
  * Opens `ruta` when its real path is a regular file inside the build folder's real path: a
  * symbolic link may point anywhere on the machine. Null when it is not there (or no longer).
  */
-async function abrir(raizReal: string, ruta: string): Promise<Abierto | null> {
+async function openInside(realRoot: string, filePath: string): Promise<OpenFile | null> {
   let real: string;
   try {
-    real = await realpath(ruta);
+    real = await realpath(filePath);
   } catch (error) {
-    if (noEsta(error)) return null;
+    if (isMissing(error)) return null;
     throw error;
   }
-  if (!dentroDe(raizReal, real)) return null;
+  if (!isInside(realRoot, real)) return null;
   let handle: FileHandle;
   try {
     // The real path has no links left; one put there since is refused rather than followed.
     handle = await open(real, constants.O_RDONLY | constants.O_NOFOLLOW | constants.O_NONBLOCK);
   } catch (error) {
-    if (noEsta(error)) return null;
+    if (isMissing(error)) return null;
     throw error;
   }
   try {
     const info = await handle.stat();
-    if (info.isFile()) return { ruta: real, handle, tamano: info.size };
+    if (info.isFile()) return { filePath: real, handle, size: info.size };
   } catch (error) {
     await handle.close();
     throw error;
@@ -77,7 +77,7 @@ async function abrir(raizReal: string, ruta: string): Promise<Abierto | null> {
 }
 
 /** Errors that a request's path alone can cause: the file is not there for it. */
-function noEsta(error: unknown): boolean {
+function isMissing(error: unknown): boolean {
   const code = (error as NodeJS.ErrnoException).code;
   return code === 'ENOENT' || code === 'ENOTDIR' || code === 'ENAMETOOLONG' || code === 'ELOOP';
 }
@@ -87,27 +87,23 @@ function noEsta(error: unknown): boolean {
  * after the headers went out, the connection is closed, so the client cannot take a cut file for
  * a whole one.
  */
-export async function enviarCuerpo(
-  res: ServerResponse,
-  cuerpo: Readable,
-  tamano: number,
-): Promise<void> {
-  let enviados = 0;
-  cuerpo.on('data', (trozo: Buffer) => {
-    enviados += trozo.length;
+export async function sendBody(res: ServerResponse, body: Readable, size: number): Promise<void> {
+  let sent = 0;
+  body.on('data', (chunk: Buffer) => {
+    sent += chunk.length;
   });
   try {
-    await pipeline(cuerpo, res, { end: false });
+    await pipeline(body, res, { end: false });
   } catch {
     res.destroy();
     return;
   }
-  if (enviados === tamano) res.end();
+  if (sent === size) res.end();
   else res.destroy();
 }
 
-export async function servirEstatico(
-  raiz: string,
+export async function serveStatic(
+  root: string,
   req: IncomingMessage,
   res: ServerResponse,
   pathname: string,
@@ -120,30 +116,31 @@ export async function servirEstatico(
     res.writeHead(405, { Allow: 'GET, HEAD' }).end();
     return;
   }
-  const raizReal = await realpath(raiz).catch(() => null);
-  const pedida = rutaSegura(raiz, pathname);
-  let abierto = raizReal && pedida ? await abrir(raizReal, pedida) : null;
+  const realRoot = await realpath(root).catch(() => null);
+  const requested = safePath(root, pathname);
+  let opened = realRoot && requested ? await openInside(realRoot, requested) : null;
   // The app is a single page: unknown paths without an extension get the page itself.
-  if (!abierto && raizReal && pedida && !path.extname(pedida)) {
-    abierto = await abrir(raizReal, path.join(raiz, 'index.html'));
+  if (!opened && realRoot && requested && !path.extname(requested)) {
+    opened = await openInside(realRoot, path.join(root, 'index.html'));
   }
-  if (!abierto) {
+  if (!opened) {
     res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found\n');
     return;
   }
-  const { ruta, handle, tamano } = abierto;
+  const { filePath, handle, size } = opened;
   try {
     res.writeHead(200, {
-      'Content-Type': TYPES[path.extname(ruta).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': tamano,
-      'Cache-Control': path.basename(ruta) === 'index.html' ? 'no-cache' : 'public, max-age=3600',
+      'Content-Type': TYPES[path.extname(filePath).toLowerCase()] ?? 'application/octet-stream',
+      'Content-Length': size,
+      'Cache-Control':
+        path.basename(filePath) === 'index.html' ? 'no-cache' : 'public, max-age=3600',
     });
-    if (req.method === 'HEAD' || tamano === 0) {
+    if (req.method === 'HEAD' || size === 0) {
       res.end();
       return;
     }
     // Read from the descriptor opened above: a file replaced or deleted meanwhile is still whole.
-    await enviarCuerpo(res, handle.createReadStream({ autoClose: false, end: tamano - 1 }), tamano);
+    await sendBody(res, handle.createReadStream({ autoClose: false, end: size - 1 }), size);
   } finally {
     await handle.close();
   }

@@ -1,6 +1,6 @@
 // Renders the station's test programme, a short synthesised loop (chords, bass and a plucked
-// arpeggio), to bucle.mp3. The MP3 is committed; this runs only when the loop changes:
-//   node --import tsx station/audio/generar-bucle.ts   (needs ffmpeg)
+// arpeggio), to loop.mp3. The MP3 is committed; this runs only when the loop changes:
+//   node --import tsx station/audio/generate-loop.ts   (needs ffmpeg)
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -69,11 +69,11 @@ function wav(seconds: number): Buffer {
   return Buffer.concat([header, data]);
 }
 
-const work = mkdtempSync(path.join(tmpdir(), 'bucle-'));
+const work = mkdtempSync(path.join(tmpdir(), 'loop-'));
 try {
-  const source = path.join(work, 'bucle.wav');
+  const source = path.join(work, 'loop.wav');
   writeFileSync(source, wav(SECONDS));
-  const out = path.join(__dirname, 'bucle.mp3');
+  const out = path.join(__dirname, 'loop.mp3');
   execFileSync('ffmpeg', [
     '-y',
     '-loglevel',
