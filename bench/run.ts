@@ -15,6 +15,7 @@ import { abrirChromium } from './chromium';
 import { medirDecodificacionChromium, medirDecodificacionNode } from './decodificacion';
 import type { ByteFigure, Figure } from './figure';
 import { medirHermes } from './hermes';
+import { medirPestanaChat } from './pestanaChat';
 import { construirAppVacia } from './plantilla';
 import { medirPrimeraCarga } from './primeraCarga';
 import { medirPrimerCuadro } from './primerCuadro';
@@ -42,6 +43,7 @@ const FIGURAS = [
   'frame',
   'view',
   'chat',
+  'tab',
   'soak',
 ] as const;
 type Nombre = (typeof FIGURAS)[number];
@@ -76,11 +78,11 @@ async function main(): Promise<void> {
   if (quiere('crashes')) imprimir(await medirCaidas());
   mkdirSync(TRABAJO, { recursive: true });
   if (quiere('hermes')) imprimir(medirHermes(TRABAJO, RAIZ));
-  if (!quiere('decode', 'play', 'frame', 'view', 'chat', 'soak', 'download')) return;
+  if (!quiere('decode', 'play', 'frame', 'view', 'chat', 'tab', 'soak', 'download')) return;
   const browser = await abrirChromium();
   try {
     if (quiere('decode')) imprimir(await medirDecodificacionChromium(browser));
-    if (quiere('play', 'frame', 'view', 'chat', 'soak', 'download')) {
+    if (quiere('play', 'frame', 'view', 'chat', 'tab', 'soak', 'download')) {
       await medirEnLaEstacion(browser);
     }
   } finally {
@@ -114,6 +116,7 @@ async function medirEnLaEstacion(browser: Browser): Promise<void> {
       imprimir(await medirVistaCompleta(browser, `${estacion.url}/`, `${vacia.url}/`));
     }
     if (quiere('chat')) imprimir(await medirRedibujoChat(browser, estacion.url));
+    if (quiere('tab')) for (const f of await medirPestanaChat(browser, estacion.url)) imprimir(f);
     if (quiere('soak')) imprimir(await medirSoak(browser, estacion.url));
   } finally {
     await estacion.close();

@@ -127,3 +127,16 @@ test('shows the end again after the listener scrolled up and left, with no poll 
   expect(frames).toBeGreaterThan(0);
   expect(fallidos).toBe(0);
 });
+
+test('leaving the tab takes the focus from its field, so the keys no longer type there', async ({
+  page,
+}) => {
+  await cargarDetras(page, 12);
+  await abrirChat(page);
+  await page.getByTestId('campo-mensaje').fill('hola');
+  await page.getByTestId('destino-inicio').click();
+  await page.keyboard.type('xyz');
+  await page.getByTestId('destino-chat').click();
+  await expect(page.getByTestId('campo-mensaje')).toHaveValue('hola');
+  await expect(page.getByTestId('campo-mensaje')).not.toBeFocused();
+});

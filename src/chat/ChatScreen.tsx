@@ -16,6 +16,7 @@ import { LimiteFallos } from './LimiteFallos';
 import { DialogosNombre, prepararDialogoNombre } from './nombre/DialogosNombre';
 import { SolicitudesNombre } from './nombre/solicitudesNombre';
 import type { ConexionChat } from './protocolo';
+import { soltarFoco } from './soltarFoco';
 
 /** The services the chat tab is built with. */
 export interface ServiciosChat {
@@ -61,9 +62,12 @@ export function ChatScreen({
   // run's dialog opens just after that frame.
   const vistas = useTrasPrimerCuadro(cargarVistas);
   // The hidden tab stays laid out: its list goes to its end as the tab is left, out of sight, and
-  // the tab shows again at its end.
+  // the tab shows again at its end. Its field lets go of the focus, or the keyboard would stay up
+  // over the other tab.
   useEffect(() => {
-    if (!mostrada) controlador.alOcultarse();
+    if (mostrada) return;
+    controlador.alOcultarse();
+    soltarFoco();
   }, [controlador, mostrada]);
   return (
     <View style={[styles.tab, fondoDegradado]}>

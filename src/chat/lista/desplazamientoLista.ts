@@ -1,5 +1,7 @@
-// The message list's scroll position, as the chat's state object sees it: it can ask for a jump
-// to the end, which happens only while a list is attached.
+// The message list's scroll position, as the chat's state object sees it. Its one rule: after a
+// load, and whenever the tab is shown, the end is in view. The state object asks for the jump
+// after each load and as the tab is left (the hidden tab stays laid out, so the tab shows again
+// where it was left); the jump happens only while a list is attached.
 
 /** What the handle needs of a list: the jump to its end, made in one of two moments. */
 export interface ListaDesplazable {
