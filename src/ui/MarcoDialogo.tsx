@@ -53,6 +53,7 @@ export function MarcoDialogo(props: {
 }
 
 const styles = StyleSheet.create({
-  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  dialogo: { maxWidth: 400, width: '88%', alignSelf: 'center', paddingTop: 24 },
+  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center', paddingHorizontal: 16 },
+  // As wide as a narrow screen leaves, so that large text keeps the field's placeholder whole.
+  dialogo: { maxWidth: 400, width: '100%', alignSelf: 'center', paddingTop: 24 },
 });
