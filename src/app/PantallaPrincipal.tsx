@@ -12,7 +12,7 @@ import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
-import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
+import { altoBarraNavegacion, BarraNavegacion, cabeBarraNavegacion } from './BarraNavegacion';
 import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import type { Servicios } from './servicios';
 
@@ -20,10 +20,13 @@ import type { Servicios } from './servicios';
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
   const controlador = useControlador(() => crearPantallaPrincipalState(servicios));
   const insets = useSafeAreaInsets();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height } = useWindowDimensions();
+  const altoPrevisto = altoBarraNavegacion(insets.bottom, fontScale);
+  const conNavegacion = cabeBarraNavegacion(height, altoPrevisto);
   const visible = (indice: Pestana) =>
     controlador.indice === indice ? styles.visible : styles.oculta;
-  const [altoNavegacion, setAltoNavegacion] = useState(0);
+  const [altoMedido, setAltoMedido] = useState(0);
+  const altoNavegacion = conNavegacion ? altoMedido : 0;
   // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
   // bottom, under the keyboard, and the message bar shows above the keyboard.
   const teclado = useTecladoCubierto();
@@ -45,7 +48,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             <View style={visible(0)} testID="pestana-inicio">
               <InicioTab
                 controlador={controlador}
-                altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+                altoInferior={conNavegacion ? altoPrevisto : 0}
               />
             </View>
             <View style={visible(1)} testID="pestana-chat">
@@ -55,7 +58,8 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
           <View
             {...navegacionFuera}
             role="navigation"
-            onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}
+            onLayout={(evento) => setAltoMedido(evento.nativeEvent.layout.height)}
+            style={!conNavegacion && styles.oculta}
             testID="zona-navegacion"
           >
             <BarraNavegacion

@@ -8,7 +8,7 @@ import { abrirApp } from './pruebas/abrirApp';
 
 const NORMAL = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
 
-/** Android's largest text: every letter twice its size. */
+/** Android's largest text: every letter twice its size, whatever the test setup's default. */
 function textoAlDoble() {
   Dimensions.set({
     window: { ...NORMAL.window, fontScale: 2 },
@@ -21,7 +21,7 @@ beforeEach(() => {
   textoAlDoble();
 });
 afterEach(() => {
-  Dimensions.set(NORMAL);
+  act(() => Dimensions.set(NORMAL));
   jest.useRealTimers();
 });
 
