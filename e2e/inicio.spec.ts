@@ -287,20 +287,23 @@ test.describe('the column across the width', () => {
 test.describe('very narrow window, 220 wide', () => {
   test.use({ viewport: { width: 220, height: 640 } });
 
-  test('cuts the tile labels with an ellipsis and keeps the tiles 52 high', async ({ page }) => {
+  test('keeps the tile labels whole, the tiles growing past 52 high where they must', async ({
+    page,
+  }) => {
     await abrirInicio(page);
     for (const texto of ['Facebook', 'WhatsApp', 'Sitio web']) {
       const acceso = page.getByRole('link', { name: `Abrir ${texto}` });
-      expect((await caja(acceso)).height).toBe(52);
+      expect((await caja(acceso)).height).toBeGreaterThanOrEqual(52);
       await comprobarDentro(page, acceso, texto);
+      const etiqueta = page.getByText(texto, { exact: true });
+      expect(await etiqueta.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(false);
     }
-    const etiqueta = page.getByText('WhatsApp', { exact: true });
-    const recorte = await etiqueta.evaluate((el) => ({
-      cortada: el.scrollWidth > el.clientWidth,
-      elipsis: getComputedStyle(el).textOverflow,
-      renglon: getComputedStyle(el).whiteSpace,
-    }));
-    expect(recorte).toEqual({ cortada: true, elipsis: 'ellipsis', renglon: 'nowrap' });
+    // The half-width tiles put the label below the symbol; the full-width one keeps them side
+    // by side, at its own height.
+    expect((await caja(page.getByRole('link', { name: 'Abrir WhatsApp' }))).height).toBeGreaterThan(
+      52,
+    );
+    expect((await caja(page.getByRole('link', { name: 'Abrir Sitio web' }))).height).toBe(52);
   });
 
   test('keeps the heading centred on each of its lines when it wraps', async ({ page }) => {

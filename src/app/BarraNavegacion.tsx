@@ -51,6 +51,15 @@ export function altoBarraNavegacion(margenInferior: number, escalaTexto: number)
   );
 }
 
+/**
+ * Whether the bar has room in a window `altoVentana` high: it gives way in a window it would
+ * take more than a third of, as a phone's in landscape when the keyboard has shrunk it to the
+ * strip above itself, so that the tab, and the message field in it, keep the window.
+ */
+export function cabeBarraNavegacion(altoVentana: number, altoBarra: number): boolean {
+  return altoBarra * 3 <= altoVentana;
+}
+
 /** The bottom navigation bar: near-black, the selected destination on a red indicator. */
 export function BarraNavegacion(props: {
   readonly indice: Pestana;

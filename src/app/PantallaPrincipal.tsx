@@ -12,7 +12,7 @@ import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
-import { altoBarraNavegacion, BarraNavegacion } from './BarraNavegacion';
+import { altoBarraNavegacion, BarraNavegacion, cabeBarraNavegacion } from './BarraNavegacion';
 import { crearPantallaPrincipalState, type Pestana } from './PantallaPrincipalState';
 import { pestanaOculta } from './pestanaOculta';
 import type { Servicios } from './servicios';
@@ -21,13 +21,16 @@ import type { Servicios } from './servicios';
 export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios }) {
   const controlador = useControlador(() => crearPantallaPrincipalState(servicios));
   const insets = useSafeAreaInsets();
-  const { fontScale } = useWindowDimensions();
+  const { fontScale, height } = useWindowDimensions();
+  const altoPrevisto = altoBarraNavegacion(insets.bottom, fontScale);
+  const conNavegacion = cabeBarraNavegacion(height, altoPrevisto);
   // The hidden tab is not drawn and takes no touch, but stays laid out (see pestanaOculta).
   const visible = (indice: Pestana) =>
     controlador.indice === indice
       ? { style: styles.visible }
       : { style: pestanaOculta, pointerEvents: 'none' as const, 'aria-hidden': true };
-  const [altoNavegacion, setAltoNavegacion] = useState(0);
+  const [altoMedido, setAltoMedido] = useState(0);
+  const altoNavegacion = conNavegacion ? altoMedido : 0;
   // While the keyboard is open the tab area ends at its top; the navigation bar stays at the
   // bottom, under the keyboard, and the message bar shows above the keyboard.
   const teclado = useTecladoCubierto();
@@ -49,7 +52,7 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
             <View {...visible(0)} testID="pestana-inicio">
               <InicioTab
                 controlador={controlador}
-                altoInferior={altoBarraNavegacion(insets.bottom, fontScale)}
+                altoInferior={conNavegacion ? altoPrevisto : 0}
               />
             </View>
             <View {...visible(1)} testID="pestana-chat">
@@ -59,7 +62,8 @@ export function PantallaPrincipal({ servicios }: { readonly servicios: Servicios
           <View
             {...navegacionFuera}
             role="navigation"
-            onLayout={(evento) => setAltoNavegacion(evento.nativeEvent.layout.height)}
+            onLayout={(evento) => setAltoMedido(evento.nativeEvent.layout.height)}
+            style={!conNavegacion && styles.oculta}
             testID="zona-navegacion"
           >
             <BarraNavegacion
@@ -82,4 +86,5 @@ const styles = StyleSheet.create({
   pantalla: { flex: 1, backgroundColor: COLORES.barraNavegacion },
   pestanas: { flex: 1 },
   visible: { flex: 1 },
+  oculta: { display: 'none' },
 });

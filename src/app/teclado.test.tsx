@@ -90,3 +90,28 @@ describe('the on-screen keyboard', () => {
     expect(finDe('zona-dialogo-nombre')).toBe(CUBIERTO);
   });
 });
+
+describe('a window shorter than three navigation bars', () => {
+  const NORMAL = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
+  afterEach(() => act(() => Dimensions.set(NORMAL)));
+
+  // The bar is 80 high without insets: it gives way below 240.
+  it.each([
+    [740, 360, true],
+    [740, 240, true],
+    [740, 239, false],
+    [740, 160, false],
+  ])('%i × %i shows the navigation bar: %s', async (width, height, mostrada) => {
+    const ventana = { ...NORMAL.window, width, height, fontScale: 1 };
+    Dimensions.set({ window: ventana, screen: ventana });
+    const { servicios, chat } = await abrirApp();
+    await act(async () => chat.pendiente('GET').responder(lista()));
+    const zona = screen.getByTestId('zona-navegacion', { includeHiddenElements: true });
+    expect(StyleSheet.flatten(zona.props.style)?.display).toBe(mostrada ? undefined : 'none');
+    fireEvent(zona, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width, height: 80 } } });
+    // Without the bar, the message bar sits at the window's bottom, where the tab area ends.
+    act(() => servicios.barra.mostrar('No fue posible cargar el chat'));
+    expect(finDe('zona-barra-mensajes')).toBe(mostrada ? 80 : 0);
+    act(() => jest.runOnlyPendingTimers());
+  });
+});

@@ -1,5 +1,11 @@
 import { useRef, useSyncExternalStore } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, TextInput } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  TextInput,
+  useWindowDimensions,
+} from 'react-native';
 
 import { SafeAreaView } from '../ui/areaSegura';
 import { Icono } from '../ui/Icono';
@@ -19,6 +25,9 @@ export function BarraEntrada({ controlador }: { readonly controlador: ChatScreen
   const limitado = useCampoLimitado(texto, campo.cambiar, MAXIMO_MENSAJE);
   const enviando = controlador.enviando;
   const entrada = useRef<TextInput>(null);
+  // Android scales the lines with the system's text size; the field's one to three lines too.
+  const { fontScale } = useWindowDimensions();
+  const lineas = { minHeight: ALTO_LINEA * fontScale, maxHeight: 3 * ALTO_LINEA * fontScale };
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
       {/* The fill and its padding lie around the text, which scrolls inside them, so that the
@@ -38,7 +47,7 @@ export function BarraEntrada({ controlador }: { readonly controlador: ChatScreen
           multiline
           autoCapitalize="sentences"
           editable={!enviando}
-          style={[styles.campo, campoCreciente]}
+          style={[styles.campo, lineas, campoCreciente]}
         />
       </Pressable>
       <Pressable
@@ -82,9 +91,7 @@ const styles = StyleSheet.create({
     backgroundColor: COLORES_CHAT.campo,
   },
   campo: {
-    // One line to three, then it scrolls.
-    minHeight: ALTO_LINEA,
-    maxHeight: 3 * ALTO_LINEA,
+    // One line to three (`lineas`), then it scrolls.
     padding: 0,
     color: COLORES.blanco,
     fontSize: 15,

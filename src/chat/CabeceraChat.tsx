@@ -28,7 +28,12 @@ export function CabeceraChat(props: {
         style={({ pressed }) => [styles.boton, pressed && styles.botonPulsado]}
       >
         <Icono name="pencil" size={16} color={COLORES.blanco} />
-        <Text style={styles.nombre} numberOfLines={1} ellipsizeMode="tail">
+        {/* A name is cut to one line; the button's own words wrap, whole at any text size. */}
+        <Text
+          style={styles.nombre}
+          numberOfLines={props.nombre === '' ? undefined : 1}
+          ellipsizeMode="tail"
+        >
           {textoBotonNombre(props.nombre)}
         </Text>
       </Pressable>
@@ -49,6 +54,7 @@ const styles = StyleSheet.create({
   },
   titulo: {
     flex: 1,
+    minWidth: 0,
     color: COLORES.blanco,
     fontSize: 14,
     fontWeight: 'bold',

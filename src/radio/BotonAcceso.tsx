@@ -14,7 +14,8 @@ export interface BotonAccesoProps {
 const conAspectoPulsado = Platform.OS !== 'android';
 
 /**
- * A link tile of fixed height, as wide as its place. The shadow sits on an outer box, because the box that clips the
+ * A link tile as wide as its place, 52 high unless large text needs more: then its label goes
+ * below its symbol, and wraps if it must, the tile growing with it, so that it is never cut. The shadow sits on an outer box, because the box that clips the
  * ripple to the rounded corners would clip a shadow too.
  */
 export function BotonAcceso({ icono, texto, onTap, testID }: BotonAccesoProps) {
@@ -30,9 +31,7 @@ export function BotonAcceso({ icono, texto, onTap, testID }: BotonAccesoProps) {
           style={({ pressed }) => [styles.boton, conAspectoPulsado && pressed && styles.pulsado]}
         >
           <Icono name={icono} size={22} color={COLORES.blanco} />
-          <Text style={styles.texto} numberOfLines={1} ellipsizeMode="tail">
-            {texto}
-          </Text>
+          <Text style={styles.texto}>{texto}</Text>
         </Pressable>
       </View>
     </View>
@@ -40,22 +39,34 @@ export function BotonAcceso({ icono, texto, onTap, testID }: BotonAccesoProps) {
 }
 
 const RADIO = 14;
+const ALTO = 52;
 
 const styles = StyleSheet.create({
-  sombra: { height: 52, borderRadius: RADIO, boxShadow: SOMBRAS.acceso },
-  recorte: { flex: 1, borderRadius: RADIO, overflow: 'hidden' },
+  sombra: { minHeight: ALTO, borderRadius: RADIO, boxShadow: SOMBRAS.acceso },
+  recorte: { flexGrow: 1, borderRadius: RADIO, overflow: 'hidden' },
   boton: {
-    flex: 1,
+    flexGrow: 1,
+    minHeight: ALTO,
     flexDirection: 'row',
+    flexWrap: 'wrap',
     alignItems: 'center',
+    alignContent: 'center',
     justifyContent: 'center',
-    gap: 10,
+    columnGap: 10,
+    rowGap: 2,
     paddingHorizontal: 12,
+    paddingVertical: 6,
     borderRadius: RADIO,
     borderWidth: 1,
     borderColor: COLORES.bordeAcceso,
     backgroundColor: COLORES.fondoAcceso,
   },
   pulsado: { backgroundColor: COLORES.fondoAccesoPulsado },
-  texto: { flexShrink: 1, color: COLORES.blanco, fontSize: 15, fontWeight: '600' },
+  texto: {
+    flexShrink: 1,
+    color: COLORES.blanco,
+    fontSize: 15,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { Surface, useTheme } from 'react-native-paper';
 
 import { useSafeAreaInsets } from './areaSegura';
@@ -45,7 +45,11 @@ export function MarcoDialogo(props: {
             { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
           ]}
         >
-          {props.children}
+          {/* Taller than its room (large text, or a landscape window above the keyboard), it
+              scrolls; a tap on a button goes through with the keyboard up. */}
+          <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
+            {props.children}
+          </ScrollView>
         </Surface>
       </View>
     </View>
@@ -53,6 +57,13 @@ export function MarcoDialogo(props: {
 }
 
 const styles = StyleSheet.create({
-  centro: { ...StyleSheet.absoluteFill, justifyContent: 'center' },
-  dialogo: { maxWidth: 400, width: '88%', alignSelf: 'center', paddingTop: 24 },
+  centro: {
+    ...StyleSheet.absoluteFill,
+    justifyContent: 'center',
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  // As wide as a narrow screen leaves, so that large text keeps the field's placeholder whole.
+  dialogo: { maxWidth: 400, width: '100%', maxHeight: '100%', alignSelf: 'center' },
+  contenido: { paddingTop: 24 },
 });
