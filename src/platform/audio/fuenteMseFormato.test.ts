@@ -10,7 +10,7 @@ import {
 
 /** The local station's programme: real MP3 frames, 96 kbit/s mono, straight from the encoder. */
 const BUCLE = new Uint8Array(
-  readFileSync(path.join(__dirname, '..', '..', '..', 'station', 'audio', 'bucle.mp3')),
+  readFileSync(path.join(__dirname, '..', '..', '..', 'station', 'audio', 'loop.mp3')),
 );
 
 const ceros = (n: number) => new Uint8Array(n);

@@ -213,7 +213,7 @@ describe('paso, when the stream drops while the listener wants sound', () => {
     ],
     [
       'a try that connects and never sounds is cut at the opening limit, and the next follows',
-      [[1_200, informe('abriendo')]],
+      [[1_200, informe('cargando')]],
       [1_000, 18_000, 35_000],
       '▶ buffering',
     ],
@@ -251,7 +251,7 @@ describe('paso, when sound is wanted again after a pause', () => {
   const reabre = ['abrir', 'sonar'];
   const enPausa: Record<Motor, string> = {
     vacio: '■ idle',
-    abriendo: '■ ready',
+    cargando: '■ ready',
     listo: '■ ready',
     terminado: '■ completed',
   };
@@ -322,7 +322,7 @@ describe('paso, on an engine that holds the stream back while it is being opened
     [0, { tipo: 'fuente' }],
     [0, { tipo: 'play', orden: 1 }],
   ];
-  const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('abriendo')]];
+  const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('cargando')]];
   const entreIntentos: Pasos = [...sonando, [0, { tipo: 'error' }]];
 
   it.each<[string, Pasos, Evento, readonly string[], string, readonly string[]]>([
@@ -342,7 +342,7 @@ describe('paso, on an engine that holds the stream back while it is being opened
       '■ ready',
       [],
     ],
-    ['an opening that loads goes on', abriendo, informe('abriendo'), [], '▶ loading', ['apertura']],
+    ['an opening that loads goes on', abriendo, informe('cargando'), [], '▶ loading', ['apertura']],
     [
       'a report between two tries is the failed try speaking, and the next try stays due',
       entreIntentos,
