@@ -1,7 +1,5 @@
 package com.sonorela.liveplayer.decisions
 
-import org.junit.Assert.assertTrue
-import org.junit.Assert.fail
 import org.junit.Test
 
 class AudioSettingsTest {
@@ -32,13 +30,6 @@ class AudioSettingsTest {
         "focusGain" to app - "focusGain",
         "pauseWhenDucked" to app + ("pauseWhenDucked" to true),
       )
-    for ((field, map) in cases) {
-      try {
-        AudioSettings.check(map)
-        fail("$field was taken")
-      } catch (e: IllegalArgumentException) {
-        assertTrue(e.message, e.message!!.startsWith("$field:"))
-      }
-    }
+    for ((field, map) in cases) assertRefusesNaming(field) { AudioSettings.check(map) }
   }
 }

@@ -1,8 +1,6 @@
 package com.sonorela.liveplayer.decisions
 
 import org.junit.Assert.assertEquals
-import org.junit.Assert.assertTrue
-import org.junit.Assert.fail
 import org.junit.Test
 
 class ServiceSettingsTest {
@@ -40,14 +38,7 @@ class ServiceSettingsTest {
         "resumeOnClick" to app + ("resumeOnClick" to false),
         "preloadArtwork" to app + ("preloadArtwork" to true),
       )
-    for ((field, map) in cases) {
-      try {
-        ServiceSettings.from(map)
-        fail("$field was taken")
-      } catch (e: IllegalArgumentException) {
-        assertTrue(e.message, e.message!!.startsWith("$field:"))
-      }
-    }
+    for ((field, map) in cases) assertRefusesNaming(field) { ServiceSettings.from(map) }
   }
 
   @Test
