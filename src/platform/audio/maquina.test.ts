@@ -239,28 +239,33 @@ describe('paso, when the stream drops while the listener wants sound', () => {
 });
 
 describe('paso, when sound is wanted again after a pause', () => {
-  const pausa = (motor: Motor): Pasos => [
+  /** The stream plays a while, the listener pauses, then `enLaPausa` happens. */
+  const pausa = (enLaPausa: Evento): Pasos => [
     ...sonando,
-    [0, { tipo: 'pause' }],
+    [5_000, { tipo: 'pause' }],
     [0, informe('listo')],
-    [0, informe(motor)],
+    [0, enLaPausa],
   ];
   const play: Evento = { tipo: 'play', orden: 2 };
   const deseo: Evento = { tipo: 'deseo', quiere: true };
+  const listo = informe('listo');
   const suena = informe('listo', true);
   const reabre = ['abrir', 'sonar'];
-  const enPausa: Record<Motor, string> = {
-    vacio: '■ idle',
-    cargando: '■ ready',
-    listo: '■ ready',
-    terminado: '■ completed',
-  };
 
-  it.each<[string, Motor, number, Evento, readonly string[], string]>([
-    ['the app resumes a short pause from the buffer', 'listo', 3_000, play, ['sonar'], '▶ ready'],
+  it.each<[string, Evento, string, number, Evento, readonly string[], string]>([
+    [
+      'the app resumes a short pause from the buffer',
+      listo,
+      '■ ready',
+      3_000,
+      play,
+      ['sonar'],
+      '▶ ready',
+    ],
     [
       'the app reopens a short pause in which the engine emptied',
-      'vacio',
+      informe('vacio'),
+      '■ idle',
       3_000,
       play,
       reabre,
@@ -268,34 +273,47 @@ describe('paso, when sound is wanted again after a pause', () => {
     ],
     [
       'the app reopens a short pause in which the stream ended',
-      'terminado',
+      informe('terminado'),
+      '■ completed',
       3_000,
       play,
       reabre,
       '▶ loading',
     ],
-    ['the app resumes a pause of 10 s', 'listo', 10_000, play, ['sonar'], '▶ ready'],
+    [
+      'the app reopens a short pause in which the stream failed',
+      { tipo: 'error' },
+      '■ idle',
+      3_000,
+      play,
+      reabre,
+      '▶ loading',
+    ],
+    ['the app resumes a pause of 10 s', listo, '■ ready', 10_000, play, ['sonar'], '▶ ready'],
     [
       'the app reopens a pause of more than 10 s at the live edge',
-      'listo',
+      listo,
+      '■ ready',
       10_001,
       play,
       reabre,
       '▶ loading',
     ],
-    ['media controls resume a short pause', 'listo', 3_000, deseo, [], '▶ ready'],
+    ['media controls resume a short pause', listo, '■ ready', 3_000, deseo, [], '▶ ready'],
     [
       'media controls reopen a short pause in which the engine emptied',
-      'vacio',
+      informe('vacio'),
+      '■ idle',
       3_000,
       deseo,
       reabre,
       '▶ loading',
     ],
-    ['media controls reopen a long pause', 'listo', 10_001, deseo, reabre, '▶ loading'],
+    ['media controls reopen a long pause', listo, '■ ready', 10_001, deseo, reabre, '▶ loading'],
     [
       'an engine that sounds by itself after a pause of 10 s plays on',
-      'listo',
+      listo,
+      '■ ready',
       10_000,
       suena,
       [],
@@ -303,29 +321,98 @@ describe('paso, when sound is wanted again after a pause', () => {
     ],
     [
       'an engine that sounds by itself after a long pause reopens at the live edge',
-      'listo',
+      listo,
+      '■ ready',
       10_001,
       suena,
       reabre,
       '▶ loading',
     ],
-  ])('%s', (_caso, motor, ms, evento, efectos, estado) => {
-    const vistos = recorrer([...pausa(motor), [ms, evento]], null);
-    expect(texto(playerState(vistos[vistos.length - 2].despues))).toBe(enPausa[motor]);
+  ])('%s', (_caso, enLaPausa, enPausa, ms, evento, efectos, estado) => {
+    const vistos = recorrer([...pausa(enLaPausa), [ms, evento]], null);
+    expect(texto(playerState(vistos[vistos.length - 2].despues))).toBe(enPausa);
     expect(vistos[vistos.length - 1].efectos).toEqual(efectos);
     expect(final(vistos).estado).toBe(estado);
   });
 });
 
-describe('paso, on an engine that holds the stream back while it is being opened', () => {
-  const abriendo: Pasos = [
-    [0, { tipo: 'fuente' }],
-    [0, { tipo: 'play', orden: 1 }],
-  ];
-  const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('cargando')]];
-  const entreIntentos: Pasos = [...sonando, [0, { tipo: 'error' }]];
+/** A first play, opening the stream. */
+const abriendo: Pasos = [
+  [0, { tipo: 'fuente' }],
+  [0, { tipo: 'play', orden: 1 }],
+];
+/** The stream dropped; the first try is loading. */
+const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('abriendo')]];
+/** The stream dropped; the first try is not due yet. */
+const entreIntentos: Pasos = [...sonando, [0, { tipo: 'error' }]];
 
+describe('paso, on a play and its answer', () => {
+  const otroPlay: Evento = { tipo: 'play', orden: 2 };
+  const reanudado: Pasos = [
+    ...sonando,
+    [5_000, { tipo: 'pause' }],
+    [0, informe('listo')],
+    [3_000, otroPlay],
+  ];
+
+  it.each<[string, Pasos, Evento, readonly string[], string]>([
+    [
+      'a second play while opening is answered at once and asks the engine nothing',
+      abriendo,
+      otroPlay,
+      ['cumplir'],
+      '▶ loading',
+    ],
+    ['a second play while playing is answered at once', sonando, otroPlay, ['cumplir'], '▶ ready'],
+    [
+      'a resume from the buffer that the engine refuses fails, and shows the pause',
+      reanudado,
+      { tipo: 'rechazo' },
+      ['fallar'],
+      '■ ready',
+    ],
+    [
+      'a first opening that the engine refuses fails at once',
+      abriendo,
+      { tipo: 'rechazo' },
+      ['soltar', 'fallar'],
+      '■ idle',
+    ],
+  ])('%s', (_caso, antes, evento, efectos, estado) => {
+    const vistos = recorrer([...antes, [500, evento]], null);
+    expect(vistos[vistos.length - 1].efectos).toEqual(efectos);
+    expect(final(vistos).estado).toBe(estado);
+  });
+});
+
+describe('paso, on a pause while the stream is being opened', () => {
+  it.each<[string, Pasos, readonly string[]]>([
+    ['the first opening', abriendo, ['callar', 'cumplir']],
+    ['a try of a reconnection', probando, ['callar']],
+    ['the wait between two tries', entreIntentos, ['callar']],
+  ])('ends %s, and the next play opens the stream anew', (_caso, antes, efectos) => {
+    const vistos = recorrer(
+      [...antes, [500, { tipo: 'pause' }], [3_000, { tipo: 'play', orden: 2 }]],
+      null,
+    );
+    const pausa = vistos[vistos.length - 2];
+    expect(pausa.efectos).toEqual(efectos);
+    expect(final([pausa])).toEqual({ estado: '■ idle', plazos: [] });
+    expect(vistos[vistos.length - 1].efectos).toEqual(['abrir', 'sonar']);
+    expect(final(vistos).estado).toBe('▶ loading');
+  });
+});
+
+describe('paso, on what the engine reports while the listener wants sound', () => {
   it.each<[string, Pasos, Evento, readonly string[], string, readonly string[]]>([
+    [
+      'a pause of the system while playing shows at once',
+      sonando,
+      informe('listo'),
+      [],
+      '■ ready',
+      [],
+    ],
     [
       'a pause of the system during the first opening answers the play and shows at once',
       abriendo,
