@@ -342,7 +342,7 @@ const abriendo: Pasos = [
   [0, { tipo: 'play', orden: 1 }],
 ];
 /** The stream dropped; the first try is loading. */
-const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('abriendo')]];
+const probando: Pasos = [...sonando, [0, { tipo: 'error' }], [1_500, informe('cargando')]];
 /** The stream dropped; the first try is not due yet. */
 const entreIntentos: Pasos = [...sonando, [0, { tipo: 'error' }]];
 
