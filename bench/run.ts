@@ -27,7 +27,7 @@ import { medirVistaCompleta } from './vistaCompleta';
 const RAIZ = path.resolve(__dirname, '..');
 const TRABAJO = path.join(RAIZ, 'bench', '.work');
 const PUERTO = Number(process.env.BENCH_PORT ?? 8098);
-const BUCLE = path.join(RAIZ, 'station', 'audio', 'bucle.mp3');
+const BUCLE = path.join(RAIZ, 'station', 'audio', 'loop.mp3');
 
 const FIGURAS = [
   'decode',
