@@ -161,7 +161,7 @@ async function readChatFile(file: string): Promise<Buffer | null> {
     throw new StoreRefused(`${file} cannot be opened (${codeOf(error)}).`);
   }
   try {
-    const info = await handle.stat();
+    const info = await refuseOnError(file, 'cannot be read', () => handle.stat());
     if (!info.isFile()) {
       throw new StoreRefused(`${file} is not a file; move it away to start empty.`);
     }
@@ -171,10 +171,7 @@ async function readChatFile(file: string): Promise<Buffer | null> {
           'move it away to start empty.',
       );
     }
-    return await handle.readFile();
-  } catch (error) {
-    if (error instanceof StoreRefused) throw error;
-    throw new StoreRefused(`${file} cannot be read (${codeOf(error)}).`);
+    return await refuseOnError(file, 'cannot be read', () => handle.readFile());
   } finally {
     await handle.close();
   }
