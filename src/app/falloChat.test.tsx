@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
-import { lista } from '../chat/pruebas/chatFalso';
 import * as CabeceraChat from '../chat/CabeceraChat';
+import { lista } from '../chat/pruebas/chatFalso';
 import * as tarjeta from '../chat/tarjeta';
 
 import { abrirApp } from './pruebas/abrirApp';
