@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { RefreshControlProps } from 'react-native';
 
+import * as CabeceraChat from '../chat/CabeceraChat';
 import { lista } from '../chat/pruebas/chatFalso';
 import * as tarjeta from '../chat/tarjeta';
 
@@ -85,5 +86,24 @@ describe('a list the chat tab cannot draw', () => {
     await act(() => jest.advanceTimersByTimeAsync(3_000));
     await responder(() => chat.pendiente('GET').responder(lista(BETO)));
     expect(autores()).toEqual([expect.stringMatching(/^Beto, /)]);
+  });
+});
+
+describe('a fault in the chat tab outside its list', () => {
+  it('leaves the tab empty while the rest of the app goes on, and the tab draws again once shown anew', async () => {
+    const cabecera = jest.spyOn(CabeceraChat, 'CabeceraChat').mockImplementation(() => {
+      throw new Error('forced');
+    });
+    const { chat } = await abrirApp();
+    await responder(() => chat.pendiente('GET').responder(lista(ANA)));
+    fireEvent.press(screen.getByTestId('destino-chat'));
+    expect(screen.queryByTestId('campo-mensaje')).toBeNull();
+    fireEvent.press(screen.getByTestId('destino-inicio'));
+    expect(screen.getByText('ESCUCHAR')).toBeVisible();
+
+    cabecera.mockRestore();
+    fireEvent.press(screen.getByTestId('destino-chat'));
+    expect(screen.getByText('CHAT EN VIVO')).toBeVisible();
+    expect(autores()).toEqual([expect.stringMatching(/^Ana, /)]);
   });
 });

@@ -71,8 +71,9 @@ export function ChatScreen({
   }, [controlador, mostrada]);
   return (
     <View style={[styles.tab, fondoDegradado]}>
-      {/* A fault in the tab's views stays in the tab: the player and the other tab go on. */}
-      <LimiteFallos>
+      {/* A fault in the tab's views stays in the tab: the player and the other tab go on, and
+          the tab draws again once it is left and shown anew. */}
+      <LimiteFallos reintento={mostrada}>
         {vistas && (
           <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
             {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
