@@ -95,6 +95,21 @@ describe('a window shorter than three navigation bars', () => {
   const NORMAL = { window: Dimensions.get('window'), screen: Dimensions.get('screen') };
   afterEach(() => act(() => Dimensions.set(NORMAL)));
 
+  it('on Android in landscape, keeps the bar under the keyboard and the tab area above it', async () => {
+    // Edge to edge, the window is the whole screen: the keyboard does not shrink it.
+    const apaisada = { ...NORMAL.window, width: 740, height: 360, fontScale: 1 };
+    Dimensions.set({ window: apaisada, screen: apaisada });
+    const { chat } = await abrir();
+    await act(async () => chat.pendiente('GET').responder(lista()));
+    expect(screen.getByTestId('zona-navegacion')).toBeOnTheScreen();
+    // What is left above it: a 160-high strip.
+    teclado('keyboardDidShow', 160);
+    expect(finDe('area-pestanas')).toBe(200);
+    expect(screen.getByTestId('pestana-chat')).toContainElement(
+      screen.getByTestId('campo-mensaje'),
+    );
+  });
+
   // The bar is 80 high without insets: it gives way below 240.
   it.each([
     [740, 360, true],

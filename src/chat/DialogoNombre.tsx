@@ -12,7 +12,12 @@ import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
 import { useCampoLimitado } from './campoLimitado';
-import { MAXIMO_CARACTERES_NOMBRE, MENSAJE_NOMBRE_CORTO, nombreElegido } from './nombre';
+import {
+  acotarNombre,
+  MAXIMO_CARACTERES_NOMBRE,
+  MENSAJE_NOMBRE_CORTO,
+  nombreElegido,
+} from './nombre';
 
 export interface DialogoNombreProps {
   readonly id: number;
@@ -33,7 +38,11 @@ export default function DialogoNombre(props: DialogoNombreProps) {
   const [texto, setTexto] = useState(props.nombreInicial);
   // The toolkit's modal keeps the bottom inset clear itself; the keyboard covers that inset.
   const encimaDelTeclado = Math.max(0, useTecladoCubierto() - useSafeAreaInsets().bottom);
-  const limitado = useCampoLimitado(texto, setTexto, MAXIMO_CARACTERES_NOMBRE);
+  const limitado = useCampoLimitado(
+    texto,
+    (nuevo) => setTexto(acotarNombre(nuevo)),
+    MAXIMO_CARACTERES_NOMBRE,
+  );
   useEffect(() => escucharAtras(() => alCerrar(id, null)), [escucharAtras, alCerrar, id]);
 
   const continuar = () => {

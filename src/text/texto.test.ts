@@ -1,4 +1,4 @@
-import { contarCaracteres, recortar } from './texto';
+import { bytesUtf8, contarCaracteres, recortar } from './texto';
 
 describe('recortar', () => {
   it.each([
@@ -41,5 +41,22 @@ describe('user-perceived characters', () => {
     ['😀a', 2],
   ])('%j has %p', (texto, cuenta) => {
     expect(contarCaracteres(texto)).toBe(cuenta);
+  });
+});
+
+describe('bytes in UTF-8', () => {
+  it.each([
+    ['', 0],
+    ['hola', 4],
+    ['ñ', 2],
+    ['€', 3],
+    ['😀', 4],
+    ['👨‍👩‍👧‍👦', 25],
+    // A lone surrogate goes as the replacement character.
+    ['\uD83D', 3],
+    ['a\uDE00b', 5],
+  ])('%j takes %p', (texto, bytes) => {
+    expect(bytesUtf8(texto)).toBe(bytes);
+    expect(bytesUtf8(texto)).toBe(Buffer.byteLength(texto));
   });
 });

@@ -24,3 +24,13 @@ export function recortar(texto: string): string {
 export function contarCaracteres(texto: string): number {
   return countGraphemes(texto);
 }
+
+/** Bytes of the text in UTF-8, as a server reads it: a lone surrogate goes as U+FFFD, three. */
+export function bytesUtf8(texto: string): number {
+  let bytes = 0;
+  for (const caracter of texto) {
+    const punto = caracter.codePointAt(0) ?? 0;
+    bytes += punto < 0x80 ? 1 : punto < 0x800 ? 2 : punto < 0x10000 ? 3 : 4;
+  }
+  return bytes;
+}

@@ -48,6 +48,22 @@ describe('the name dialogs', () => {
     expect(screen.queryByTestId('campo-nombre')).toBeNull();
   });
 
+  it('keeps a pasted name within what the station takes in bytes', async () => {
+    const { solicitudes } = abrir();
+    let pedido: Promise<string | null> | undefined;
+    await act(async () => {
+      pedido = solicitudes.pedir('');
+    });
+    // The 25th letter bears 600 accents: one character, 1,201 bytes.
+    fireEvent.changeText(
+      await screen.findByTestId('campo-nombre'),
+      `${'x'.repeat(24)}y${'\u0301'.repeat(600)}`,
+    );
+    expect(screen.getByTestId('campo-nombre').props.value).toBe('x'.repeat(24));
+    fireEvent.press(screen.getByText('Continuar'));
+    await expect(pedido).resolves.toBe('x'.repeat(24));
+  });
+
   it('closes without a name on the back action', async () => {
     const { solicitudes, pulsarAtras, barras } = abrir();
     let pedido: Promise<string | null> | undefined;
