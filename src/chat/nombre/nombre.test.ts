@@ -1,7 +1,8 @@
+import { validatePost } from '../../../station/chat/validation';
 import { bytesUtf8, contarCaracteres } from '../../text/texto';
 import { limitarCambio } from '../textoEditable';
 
-import { acotarNombre, MAXIMO_BYTES_NOMBRE, MAXIMO_CARACTERES_NOMBRE } from '.';
+import { acotarNombre, MAXIMO_BYTES_NOMBRE, MAXIMO_CARACTERES_NOMBRE, nombreElegido } from '.';
 
 const acentos = (n: number) => '\u0301'.repeat(n);
 const veces = (texto: string, n: number) => texto.repeat(n);
@@ -35,5 +36,13 @@ describe("the name dialog's field", () => {
     expect(bytesUtf8(justo)).toBe(MAXIMO_BYTES_NOMBRE - 1);
     expect(acotarNombre(`${justo}b`)).toBe(`${justo}b`);
     expect(acotarNombre(`${justo}bc`)).toBe(`${justo}b`);
+  });
+});
+
+describe('the local station', () => {
+  it.each(PESADOS)('takes every name the dialog lets through: %s', (_caso, texto) => {
+    const nombre = nombreElegido(pegado(texto));
+    expect(nombre).not.toBeNull();
+    expect(validatePost({ nombre, mensaje: 'Hola' })).toEqual({ nombre, mensaje: 'Hola' });
   });
 });
