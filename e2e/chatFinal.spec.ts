@@ -65,6 +65,7 @@ async function cargarDetras(page: Page, cuantos: number): Promise<void> {
         : ruta.continue(),
     );
   }
+  await page.setViewportSize({ width: 360, height: 740 });
   await conNombreGuardado(page);
   await vigilarFinal(page, `Oyente ${cuantos}`);
   const primeraCarga = page.waitForResponse(
@@ -72,7 +73,8 @@ async function cargarDetras(page: Page, cuantos: number): Promise<void> {
   );
   await page.goto('/');
   await primeraCarga;
-  // The load's redraw and its jump, asked for while the tab is hidden.
+  // The load drawn and its jump made, while the tab is hidden.
+  await page.locator(`[aria-label^="Oyente ${cuantos}, "]`).waitFor({ state: 'attached' });
   await page.waitForTimeout(500);
 }
 
@@ -89,11 +91,20 @@ test.beforeEach(async ({ page }) => {
 });
 
 test.describe('the chat tab shown again', () => {
-  for (const cuantos of [12, 60, 100, 5_000]) {
-    test(`shows the end of ${cuantos} messages in every frame, first and on each return`, async ({
+  for (const [cuantos, ralentizacion] of [
+    [12, 1],
+    [60, 1],
+    [100, 1],
+    [5_000, 1],
+    // A slow phone: the polls' redraws and their jumps take several frames.
+    [5_000, 6],
+  ] as const) {
+    test(`shows the end of ${cuantos} messages in every frame, first and on each return, CPU ×${ralentizacion}`, async ({
       page,
     }) => {
       test.slow();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: ralentizacion });
       await cargarDetras(page, cuantos);
       const [primeros, fallidosPrimeros] = await abrirChat(page);
       expect(primeros).toBeGreaterThan(0);
