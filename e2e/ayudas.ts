@@ -102,6 +102,18 @@ export async function controlChat(
   if (!respuesta.ok()) throw new Error(`control chat/${accion}: ${respuesta.status()}`);
 }
 
+/**
+ * Takes the chat down and waits for a poll to meet it: an answer still on its way when the mode
+ * changed would otherwise land later and jump the list to its end.
+ */
+export async function caerChat(page: Page): Promise<void> {
+  await controlChat(page, 'mode', { mode: 'down' });
+  const sondeo = await page.waitForRequest((r) => r.url().endsWith('/api/chat/chat.php'), {
+    timeout: 15_000,
+  });
+  await sondeo.response();
+}
+
 /** Runs the page as a listener who chose a chat name earlier, so no name dialog opens. */
 export async function conNombreGuardado(page: Page, nombre = 'Oyente'): Promise<void> {
   await page.addInitScript((guardado) => {

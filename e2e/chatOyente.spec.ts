@@ -1,6 +1,6 @@
 import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
-import { conNombreGuardado, controlChat } from './ayudas';
+import { caerChat, conNombreGuardado, controlChat } from './ayudas';
 
 /** One poll and a little: a change on the station shows up within this. */
 const UN_SONDEO_MS = 4_500;
@@ -241,7 +241,7 @@ test.describe('the first view of the list', () => {
       await page.setViewportSize({ width: ancho, height: alto });
       await abrirConversacion(page, cuantos);
       // Polls fail from here on: what shows is the first view, with no later redraw to mend it.
-      await controlChat(page, 'mode', { mode: 'down' });
+      await caerChat(page);
       // Settled: a list at rest draws nothing more.
       await enReposo(page, 15_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista.png') });
@@ -272,7 +272,7 @@ test.describe('the first view on a slow phone', () => {
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: RALENTIZACION });
       await abrirConversacion(page, cuantos);
-      await controlChat(page, 'mode', { mode: 'down' });
+      await caerChat(page);
       await enReposo(page, 30_000);
       await page.screenshot({ path: test.info().outputPath('primera-vista-lenta.png') });
       const vista = await vistaLista(page);
@@ -293,7 +293,7 @@ test('scrolling back after a poll shows the older cards', async ({ page }) => {
   await page.getByTestId('lista-mensajes').waitFor();
   // A poll redraws the list and jumps to its end; later ones fail and leave the list be.
   await page.waitForResponse((r) => r.url().endsWith('chat.php'));
-  await controlChat(page, 'mode', { mode: 'down' });
+  await caerChat(page);
   await page.waitForTimeout(500);
   await expect(page.getByText('Oyente 80', { exact: true })).toBeInViewport();
   await subirHastaElPrincipio(page, 640);
@@ -411,7 +411,7 @@ test.describe('pull-to-refresh on a touch screen', () => {
     await abrirConversacion(page, 80);
     await enReposo(page, 15_000);
     // Polls fail, silently, and leave the list where it is.
-    await controlChat(page, 'mode', { mode: 'down' });
+    await caerChat(page);
     await subirHastaElPrincipio(page, 740);
     await expect.poll(async () => (await vistaLista(page)).arriba).toBe(0);
     const soltar = await retenerRespuestas(page);
@@ -440,7 +440,7 @@ test.describe('pull-to-refresh on a touch screen', () => {
     test(`${caso} does not refresh`, async ({ page }) => {
       await abrirConversacion(page, cuantos);
       await enReposo(page, 15_000);
-      await controlChat(page, 'mode', { mode: 'down' });
+      await caerChat(page);
       if (alPrincipio) await subirHastaElPrincipio(page, 740);
       await tirar(page, bajada);
       await page.waitForTimeout(1_500);
