@@ -34,7 +34,15 @@ describe('the syntax check of the patched Kotlin', () => {
   });
 
   it('has nothing to take off a patch without Kotlin files', async () => {
-    const web = await readFile(path.join(raiz, 'patches', 'react-native-web+0.21.4.patch'), 'utf8');
+    const web = [
+      'diff --git a/node_modules/x/index.js b/node_modules/x/index.js',
+      '--- a/node_modules/x/index.js',
+      '+++ b/node_modules/x/index.js',
+      '@@ -1 +1 @@',
+      '-a',
+      '+b',
+      '',
+    ].join('\n');
     expect(archivosKotlin(web)).toEqual([]);
     await expect(textosSinParche(raiz, web, [])).resolves.toEqual(new Map());
   });
