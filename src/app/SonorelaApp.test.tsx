@@ -36,6 +36,8 @@ describe('start-up', () => {
   it('starts anyway when the service cannot be prepared, and playback fails on a tap', async () => {
     const { audio } = await arrancar();
     await act(async () => audio.preparacion.reject(new Error('no service')));
+    // The hidden chat tab's view comes right after the first frame.
+    await dibujarCuadro();
     expect(screen.getByText('CHAT EN VIVO', { includeHiddenElements: true })).toBeTruthy();
     await act(async () => fireEvent.press(screen.getByTestId('boton-escuchar')));
     expect(screen.getByTestId('estado-reproduccion')).toHaveTextContent('Error de conexión');
@@ -63,6 +65,8 @@ describe('main screen', () => {
   async function listo() {
     const escena = await arrancar();
     await act(async () => escena.audio.preparacion.resolve());
+    // The first frame, after which the hidden chat tab draws its view.
+    await dibujarCuadro();
     return escena;
   }
 

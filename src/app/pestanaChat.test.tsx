@@ -33,13 +33,16 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 describe('the chat tab', () => {
-  it('starts its first load at start, its hidden view drawn with the first frame', async () => {
+  it('starts its first load at start, and draws its view right after the first frame', async () => {
     const chat = new ChatFalso();
     const { servicios } = serviciosDePrueba({ chat: chat.conexion });
     render(<SonorelaApp servicios={servicios} />);
-    expect(screen.getByText('CHAT EN VIVO', { includeHiddenElements: true })).not.toBeVisible();
     await act(() => jest.advanceTimersByTimeAsync(0));
     expect(chat.pendiente('GET')).toBeTruthy();
+    const titulo = () => screen.queryByText('CHAT EN VIVO', { includeHiddenElements: true });
+    expect(titulo()).toBeNull();
+    await dibujarCuadro();
+    expect(titulo()).not.toBeNull();
   });
 
   it('shows the spinner until the first load, then one card per message, as plain text', async () => {

@@ -8,6 +8,7 @@ import { InicioTab } from '../radio/InicioTab';
 import { DURACION_RELLENO_MS } from '../radio/RellenoAnimado';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
 import { BarraMensajesVista } from '../ui/BarraMensajesVista';
+import { dibujarCuadro } from '../ui/pruebas/cuadro';
 import { COLORES } from '../ui/tema';
 import { useControlador } from '../ui/useControlador';
 
@@ -21,7 +22,7 @@ const ROJO = color(COLORES.rojo);
 const AZUL = color(COLORES.azul);
 
 /** The home tab on a real main-screen controller, with the message bar it reports on. */
-async function montar() {
+async function montar({ trasPrimerCuadro = true } = {}) {
   const { servicios, audio, enlaces } = serviciosDePrueba();
   const controlador = crearPantallaPrincipalState(servicios);
   function Pantalla() {
@@ -34,6 +35,8 @@ async function montar() {
     );
   }
   const vista = render(<Pantalla />);
+  // The icon font and the fill's animation load once the first frame has been drawn.
+  if (trasPrimerCuadro) await dibujarCuadro();
   const player = audio.players[0];
   return {
     vista,
@@ -178,16 +181,19 @@ describe('play button and status pill', () => {
     expect(relleno()).toBe(ROJO);
   });
 
-  it('draws the fill in its colour from the first frame and animates its first change', async () => {
-    const { player, emitir } = await montar();
-    expect(relleno()).toBe(ROJO);
+  it('recolours the fill at once while its animation is still loading, and animates from there after', async () => {
+    const { player, emitir } = await montar({ trasPrimerCuadro: false });
     await tocar('boton-escuchar');
     await act(async () => player.siguientePendiente().resolve());
     emitir(true, 'ready');
+    expect(relleno()).toBe(AZUL);
+    await dibujarCuadro();
+    expect(relleno()).toBe(AZUL);
+    emitir(false, 'ready');
     pasar(DURACION_RELLENO_MS / 2);
     expect([ROJO, AZUL]).not.toContain(relleno());
     pasar(DURACION_RELLENO_MS);
-    expect(relleno()).toBe(AZUL);
+    expect(relleno()).toBe(ROJO);
   });
 
   it('announces the status text when it changes', async () => {

@@ -8,11 +8,9 @@ import { SafeAreaView } from '../ui/areaSegura';
 import type { BarraMensajes } from '../ui/barraMensajes';
 import { trasElCuadro } from '../ui/trasElCuadro';
 import { useControlador } from '../ui/useControlador';
+import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
-import { BarraEntrada } from './BarraEntrada';
-import { CabeceraChat } from './CabeceraChat';
 import { ChatScreenState } from './ChatScreenState';
-import { CuerpoChat } from './CuerpoChat';
 import { DialogosNombre, prepararDialogoNombre } from './DialogosNombre';
 import { fondoDegradado } from './estilosPlataforma';
 import type { ConexionChat } from './protocolo';
@@ -42,6 +40,8 @@ function crearChatScreenState(
   return controlador;
 }
 
+const cargarVistas = () => import('./vistasChat');
+
 /**
  * The chat tab: header, messages and input bar; its name dialogs lie over the whole app. It lives
  * while another tab shows (`mostrada` false), its list drawn only while it shows.
@@ -55,17 +55,23 @@ export function ChatScreen({
 }) {
   const [solicitudes] = useState(() => new SolicitudesNombre());
   const controlador = useControlador(() => crearChatScreenState(servicios, solicitudes));
+  // The tab is hidden at start: its state begins its work now, its views load right after the
+  // first frame, which they would only delay. The name dialogs do not wait for them: the first
+  // run's dialog opens just after that frame.
+  const vistas = useTrasPrimerCuadro(cargarVistas);
   return (
     <View style={[styles.tab, fondoDegradado]}>
-      <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
-        {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
-        <CabeceraChat
-          nombre={controlador.nombre}
-          alPulsarNombre={() => void controlador.pedirNombre()}
-        />
-        <CuerpoChat controlador={controlador} mostrada={mostrada} />
-        <BarraEntrada controlador={controlador} />
-      </SafeAreaView>
+      {vistas && (
+        <SafeAreaView edges={['top', 'left', 'right']} style={styles.tab}>
+          {/* The tab area ends at the keyboard's top, so the input bar sits just above it. */}
+          <vistas.CabeceraChat
+            nombre={controlador.nombre}
+            alPulsarNombre={() => void controlador.pedirNombre()}
+          />
+          <vistas.CuerpoChat controlador={controlador} mostrada={mostrada} />
+          <vistas.BarraEntrada controlador={controlador} />
+        </SafeAreaView>
+      )}
       <DialogosNombre
         solicitudes={solicitudes}
         mostrarMensaje={servicios.barra.mostrar}

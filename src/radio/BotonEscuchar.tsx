@@ -1,10 +1,16 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text } from 'react-native';
+import { useState } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icono } from '../ui/Icono';
 import { COLORES, SOMBRAS } from '../ui/tema';
+import { useTrasPrimerCuadro } from '../ui/useTrasPrimerCuadro';
 
 import type { AspectoBoton } from './aspecto';
-import { RellenoAnimado } from './RellenoAnimado';
+
+// The fill's animation comes in a bundle of its own, loaded once the first frame is drawn.
+const cargarRelleno = () => import('./RellenoAnimado');
+
+const COLOR = { rojo: COLORES.rojo, azul: COLORES.azul } as const;
 
 /** The play button: one tap target of fixed size, never disabled, with no pressed look. */
 export function BotonEscuchar(props: {
@@ -12,6 +18,16 @@ export function BotonEscuchar(props: {
   readonly onTap: () => void;
 }) {
   const { simbolo, etiqueta, descripcion, relleno } = props.aspecto;
+  // The fill is a plain view until it first changes once the animation has loaded; it then
+  // animates from the colour last shown. A change before that (the animation's bundle still on
+  // its way) only recolours the plain view.
+  const animacion = useTrasPrimerCuadro(cargarRelleno);
+  const [desde, setDesde] = useState(relleno);
+  const [movido, setMovido] = useState(false);
+  if (!movido && relleno !== desde) {
+    if (animacion) setMovido(true);
+    else setDesde(relleno);
+  }
   const contenido = (
     <>
       {simbolo === 'spinner' ? (
@@ -31,9 +47,20 @@ export function BotonEscuchar(props: {
       onPress={props.onTap}
       style={styles.boton}
     >
-      <RellenoAnimado testID="relleno-escuchar" relleno={relleno} style={styles.relleno}>
-        {contenido}
-      </RellenoAnimado>
+      {movido && animacion ? (
+        <animacion.RellenoAnimado
+          testID="relleno-escuchar"
+          desde={desde}
+          relleno={relleno}
+          style={styles.relleno}
+        >
+          {contenido}
+        </animacion.RellenoAnimado>
+      ) : (
+        <View testID="relleno-escuchar" style={[styles.relleno, { backgroundColor: COLOR[desde] }]}>
+          {contenido}
+        </View>
+      )}
     </Pressable>
   );
 }

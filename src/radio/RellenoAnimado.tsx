@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, type StyleProp, type ViewStyle } from 'react-native';
 
 import { COLORES } from '../ui/tema';
@@ -10,23 +10,20 @@ export const DURACION_RELLENO_MS = 250;
 const PROGRESO = { rojo: 0, azul: 1 } as const;
 
 /**
- * The fill, drawn in the look's colour and moving towards each new one. A new change starts from
- * the colour shown at that moment, because an animation started on the value stops the one that
- * was running.
+ * The fill, moving towards the look's colour from `desde`, the one drawn before it. A new change
+ * starts from the colour shown at that moment, because an animation started on the value stops
+ * the one that was running.
  */
 export function RellenoAnimado(props: {
+  readonly desde: AspectoBoton['relleno'];
   readonly relleno: AspectoBoton['relleno'];
   readonly style: StyleProp<ViewStyle>;
   readonly testID: string;
   readonly children: ReactNode;
 }) {
   const { relleno } = props;
-  const [progreso] = useState(() => new Animated.Value(PROGRESO[relleno]));
-  // The colour drawn first needs no animation: none runs with the first frames.
-  const destino = useRef(relleno);
+  const [progreso] = useState(() => new Animated.Value(PROGRESO[props.desde]));
   useEffect(() => {
-    if (destino.current === relleno) return;
-    destino.current = relleno;
     // The JS driver: one view's colour for a quarter of a second, drawn alike on every platform.
     Animated.timing(progreso, {
       toValue: PROGRESO[relleno],

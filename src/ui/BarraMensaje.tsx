@@ -5,7 +5,8 @@ import { COLORES } from './tema';
 
 // One message of the bar, fading in. Drawn here rather than with the toolkit's snackbar, whose
 // module tree would load at start for a bar that most runs never show; the colours are the
-// toolkit's snackbar roles.
+// toolkit's snackbar roles. A module of its own, so that the animation's module tree loads
+// with the first message, not before the first frame.
 export function BarraMensaje({ texto }: { readonly texto: string }) {
   const [opacidad] = useState(() => new Animated.Value(0));
   useEffect(() => {

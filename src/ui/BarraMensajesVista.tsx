@@ -1,8 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BarraMensaje } from './BarraMensaje';
 import type { BarraMensajes } from './barraMensajes';
+import { useTrasPrimerCuadro } from './useTrasPrimerCuadro';
+
+// The bar's animation comes in a bundle of its own, loaded once the first frame is drawn.
+const cargarBarra = () => import('./BarraMensaje');
 
 /**
  * Shows the queue's current bar, `margenInferior` above the bottom of the screen; the queue
@@ -14,13 +17,14 @@ export function BarraMensajesVista(props: {
 }) {
   const { barra } = props;
   const mensaje = useSyncExternalStore(barra.subscribe, barra.actual);
+  const vista = useTrasPrimerCuadro(cargarBarra);
   return (
     <View
       style={[styles.zona, { bottom: props.margenInferior }]}
       pointerEvents="box-none"
       testID="zona-barra-mensajes"
     >
-      {mensaje && <BarraMensaje key={mensaje.id} texto={mensaje.texto} />}
+      {mensaje && vista && <vista.BarraMensaje key={mensaje.id} texto={mensaje.texto} />}
     </View>
   );
 }
