@@ -95,9 +95,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The web build has no safe-area insets and does without the library (ui/areaSegura).
+    // The screen's safe area comes from one place, ui/areaSegura.
     files: ['src/**/*.{ts,tsx}'],
-    ignores: ['src/platform/**', 'src/ui/areaSegura.tsx', 'src/ui/areaSeguraToolkit.web.tsx'],
+    ignores: ['src/platform/**', 'src/ui/areaSegura.tsx'],
     rules: {
       'no-restricted-imports': [
         'error',

@@ -9,7 +9,7 @@ import type { Browser } from '@playwright/test';
 
 import type { ByteFigure } from './figure';
 
-const LIMITE = 300 * 1024;
+const LIMITE = 250 * 1024;
 
 interface Recurso {
   readonly url: string;

@@ -54,7 +54,7 @@ export async function medirVistaCompleta(
   return {
     name: 'navigation → complete first view (both pictures and all icons drawn, nothing moves afterwards), app / blank Expo app',
     ratio: a / v,
-    target: 1.5,
+    target: 1.4,
     detail: `median ${a.toFixed(0)} ms vs ${v.toFixed(0)} ms over ${RONDAS} rounds`,
   };
 }

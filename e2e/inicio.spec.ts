@@ -185,16 +185,6 @@ test.describe('portrait phone, 360 × 740', () => {
     await expect(page.locator('#fuentes-primer-cuadro')).toBeHidden();
     expect(await page.locator('#fuentes-primer-cuadro').getAttribute('aria-hidden')).toBe('true');
   });
-
-  test('keeps the page clear of notches and bars, the safe area the web build counts on', async ({
-    page,
-  }) => {
-    // With viewport-fit=cover the page would run under them, and the build draws no insets.
-    await abrirInicio(page);
-    const viewport = await page.locator('meta[name="viewport"]').getAttribute('content');
-    expect(viewport).toContain('width=device-width');
-    expect(viewport).not.toMatch(/viewport-fit\s*=\s*cover/);
-  });
 });
 
 test('comes back from the chat tab with its layout, from the first frame', async ({ page }) => {

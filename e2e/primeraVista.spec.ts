@@ -58,15 +58,27 @@ for (const veces of [1, 4]) {
   });
 }
 
-// The stored name is read after the first frame; the dialog follows within a few frames of that
-// read, not after the chat's own views and the dialog's module have loaded one after the other.
-test("opens the first run's name dialog a few frames after the stored name's read, and logs nothing", async ({
-  page,
-}) => {
+/** Every warning and error the page writes to its console. */
+function avisosDeConsola(page: Page): string[] {
   const avisos: string[] = [];
   page.on('console', (mensaje) => {
     if (mensaje.type() === 'warning' || mensaje.type() === 'error') avisos.push(mensaje.text());
   });
+  return avisos;
+}
+
+// The toolkit's dialog (its modal and its text field) animates with `useNativeDriver: true` on
+// every platform. A browser has no native driver: react-native-web says so once, in this
+// warning, and runs the same animation in JS. It is the toolkit's request, not the app's.
+const AVISO_CONDUCTOR_DEL_TOOLKIT =
+  /^Animated: `useNativeDriver` is not supported because the native animated module is missing\./;
+
+// The stored name is read after the first frame; the dialog follows within a few frames of that
+// read, not after the chat's own views and the dialog's module have loaded one after the other.
+test("opens the first run's name dialog a few frames after the stored name's read, with no word but the toolkit's", async ({
+  page,
+}) => {
+  const avisos = avisosDeConsola(page);
   await page.addInitScript(() => {
     const marcas = { lectura: -1, cuadros: [] as number[], dialogo: -1 };
     Object.assign(window, { __marcas: marcas });
@@ -96,8 +108,20 @@ test("opens the first run's name dialog a few frames after the stored name's rea
     description: `drawn ${(dialogo - lectura).toFixed(0)} ms, ${tras.length} frames after the read`,
   });
   expect(tras.length).toBeLessThanOrEqual(10);
-  // The dialog's animations ask for the native driver, which a browser lacks: not worth a word.
-  expect(avisos).toEqual([]);
+  expect(avisos.filter((aviso) => !AVISO_CONDUCTOR_DEL_TOOLKIT.test(aviso))).toEqual([]);
+});
+
+// No dialog here: react-native-web warns only once a page, so the toolkit's request would hide
+// the app's own.
+test('fades a message bar in without a word in the console', async ({ page }) => {
+  const avisos = avisosDeConsola(page);
+  await conNombreGuardado(page);
+  await page.route('**/api/chat/**', (ruta) => ruta.abort());
+  await page.goto('/');
+  await expect(page.getByTestId('barra-mensajes')).toHaveText('No fue posible cargar el chat');
+  await expect(page.getByTestId('barra-mensajes')).toHaveCSS('opacity', '1');
+  // The chat's failed load is the page's own doing here.
+  expect(avisos.filter((aviso) => !aviso.startsWith('Failed to load resource'))).toEqual([]);
 });
 
 // The background comes in a file per density; the page asks for it before the script runs, and

@@ -5,7 +5,6 @@ import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-pape
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres } from '../text/texto';
 import { useSafeAreaInsets } from '../ui/areaSegura';
-import { AreaSeguraToolkit } from '../ui/areaSeguraToolkit';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { MarcoDialogo } from '../ui/MarcoDialogo';
 import { COLORES } from '../ui/tema';
@@ -53,56 +52,50 @@ export default function DialogoNombre(props: DialogoNombreProps) {
 
   return (
     <Portal>
-      <AreaSeguraToolkit>
-        {/* Keeps the dialog above the on-screen keyboard. */}
-        <View
-          style={[StyleSheet.absoluteFill, { bottom: encimaDelTeclado }]}
-          pointerEvents="box-none"
-          testID="zona-dialogo-nombre"
-        >
-          <MarcoDialogo
-            titulo={TITULO}
-            testID="dialogo-nombre"
-            alEscapar={() => alCerrar(id, null)}
-          >
-            <Dialog.Title style={styles.titulo}>{TITULO}</Dialog.Title>
-            <Dialog.Content>
-              <TextInput
-                testID="campo-nombre"
-                accessibilityLabel="Tu nombre o apodo"
-                mode="outlined"
-                {...limitado}
-                placeholder="Nombre o apodo"
-                autoCapitalize="words"
-                autoCorrect={false}
-                autoFocus
-                activeOutlineColor={COLORES.rojo}
-                selectionColor={COLORES.rojo}
-              />
-              <View style={styles.ayudas}>
-                <HelperText type="info" style={styles.ejemplo}>
-                  Ejemplo: El Compa Nacho
-                </HelperText>
-                <HelperText type="info" testID="contador-nombre">
-                  {`${contarCaracteres(texto)}/${MAXIMO_CARACTERES_NOMBRE}`}
-                </HelperText>
-              </View>
-            </Dialog.Content>
-            <Dialog.Actions>
-              <Button
-                testID="boton-continuar"
-                mode="contained"
-                buttonColor={COLORES.rojo}
-                textColor={COLORES.blanco}
-                onPress={continuar}
-                style={styles.continuar}
-              >
-                Continuar
-              </Button>
-            </Dialog.Actions>
-          </MarcoDialogo>
-        </View>
-      </AreaSeguraToolkit>
+      {/* Keeps the dialog above the on-screen keyboard. */}
+      <View
+        style={[StyleSheet.absoluteFill, { bottom: encimaDelTeclado }]}
+        pointerEvents="box-none"
+        testID="zona-dialogo-nombre"
+      >
+        <MarcoDialogo titulo={TITULO} testID="dialogo-nombre" alEscapar={() => alCerrar(id, null)}>
+          <Dialog.Title style={styles.titulo}>{TITULO}</Dialog.Title>
+          <Dialog.Content>
+            <TextInput
+              testID="campo-nombre"
+              accessibilityLabel="Tu nombre o apodo"
+              mode="outlined"
+              {...limitado}
+              placeholder="Nombre o apodo"
+              autoCapitalize="words"
+              autoCorrect={false}
+              autoFocus
+              activeOutlineColor={COLORES.rojo}
+              selectionColor={COLORES.rojo}
+            />
+            <View style={styles.ayudas}>
+              <HelperText type="info" style={styles.ejemplo}>
+                Ejemplo: El Compa Nacho
+              </HelperText>
+              <HelperText type="info" testID="contador-nombre">
+                {`${contarCaracteres(texto)}/${MAXIMO_CARACTERES_NOMBRE}`}
+              </HelperText>
+            </View>
+          </Dialog.Content>
+          <Dialog.Actions>
+            <Button
+              testID="boton-continuar"
+              mode="contained"
+              buttonColor={COLORES.rojo}
+              textColor={COLORES.blanco}
+              onPress={continuar}
+              style={styles.continuar}
+            >
+              Continuar
+            </Button>
+          </Dialog.Actions>
+        </MarcoDialogo>
+      </View>
     </Portal>
   );
 }

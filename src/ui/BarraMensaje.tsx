@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Animated, StyleSheet, Text } from 'react-native';
+import { Animated, Platform, StyleSheet, Text } from 'react-native';
 
 import { COLORES } from './tema';
 
@@ -10,7 +10,13 @@ import { COLORES } from './tema';
 export function BarraMensaje({ texto }: { readonly texto: string }) {
   const [opacidad] = useState(() => new Animated.Value(0));
   useEffect(() => {
-    Animated.timing(opacidad, { toValue: 1, duration: 150, useNativeDriver: true }).start();
+    // Android fades the bar on its UI thread; a browser has no native driver, and asking for it
+    // there only earns a warning before the same JS animation.
+    Animated.timing(opacidad, {
+      toValue: 1,
+      duration: 150,
+      useNativeDriver: Platform.OS !== 'web',
+    }).start();
   }, [opacidad]);
   return (
     <Animated.View
