@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, Dialog, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Button, HelperText, Portal, TextInput } from 'react-native-paper';
 
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres } from '../text/texto';
 import { useSafeAreaInsets } from '../ui/areaSegura';
 import type { MostrarMensaje } from '../ui/barraMensajes';
 import { MarcoDialogo } from '../ui/MarcoDialogo';
+import { Dialog } from '../ui/partesDialogo';
 import { COLORES } from '../ui/tema';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
