@@ -444,3 +444,32 @@ describe('paso, on what the engine reports while the listener wants sound', () =
     expect(final(vistos)).toEqual({ estado, plazos: pendientes });
   });
 });
+
+describe('paso, when the engine gives up by itself', () => {
+  const pausado: Pasos = [...sonando, [5_000, { tipo: 'pause' }], [0, informe('listo')]];
+  const dada: Pasos = [[0, { tipo: 'fuente' }]];
+  const rellenando: Pasos = [...sonando, [5_000, informe('cargando')]];
+
+  // The failure reaches the listener through the waiting play, or else through the state.
+  it.each<[string, Pasos, readonly string[], string]>([
+    ['the first opening', abriendo, ['soltar', 'fallar'], '■ idle'],
+    ['a refill while playing', rellenando, ['soltar'], '■ idle ✗'],
+    ['a try of a reconnection', probando, ['soltar'], '■ idle ✗'],
+    ['the wait between two tries', entreIntentos, ['soltar'], '■ idle ✗'],
+    ['the paused stream', pausado, ['soltar'], '■ idle ✗'],
+    ['a source given and not yet played', dada, ['soltar'], '■ idle ✗'],
+  ])(
+    'fails %s at once, and the next play opens the stream anew',
+    (_caso, antes, efectos, estado) => {
+      const vistos = recorrer(
+        [...antes, [500, { tipo: 'abandono' }], [3_000, { tipo: 'play', orden: 2 }]],
+        null,
+      );
+      const rendido = vistos[vistos.length - 2];
+      expect(rendido.efectos).toEqual(efectos);
+      expect(final([rendido])).toEqual({ estado, plazos: [] });
+      expect(vistos[vistos.length - 1].efectos).toEqual(['abrir', 'sonar']);
+      expect(final(vistos).estado).toBe('▶ loading');
+    },
+  );
+});

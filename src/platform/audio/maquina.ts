@@ -475,17 +475,17 @@ function fallar(m: Maquina, efectos: Efecto[]): Maquina {
   };
 }
 
-/** The engine gave up: what was under way fails, for good. */
+/**
+ * The engine gave up: what was under way fails, for good. So does a source given and not yet
+ * played: it was given for a play, whose listener would otherwise read the failure as a pause.
+ */
 function rendido(m: Maquina, efectos: Efecto[]): Maquina {
   switch (m.fase.tipo) {
-    case 'abriendo':
-    case 'abierta':
-    case 'reconectando':
-      return fallar(m, efectos);
-    case 'dada':
-      return { ...m, fase: { tipo: 'cerrada' } };
-    default:
+    case 'sinFuente':
+    case 'cerrada':
       return m;
+    default:
+      return fallar(m, efectos);
   }
 }
 
