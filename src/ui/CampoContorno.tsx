@@ -31,6 +31,7 @@ export function CampoContorno(
   return (
     <View>
       <View
+        testID={campo.testID && `${campo.testID}-contorno`}
         pointerEvents="none"
         style={[
           StyleSheet.absoluteFill,
