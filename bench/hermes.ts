@@ -27,7 +27,7 @@ export function medirHermes(trabajo: string, raiz: string): Figure {
   return {
     name: 'Android Hermes bundle, app / blank Expo app',
     ratio: app / vacia,
-    target: 1.3,
+    target: 1.15,
     detail: `${app} bytes (${mb(app)}) vs ${vacia} bytes (${mb(vacia)})`,
   };
 }

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Button, HelperText, Portal, TextInput } from 'react-native-paper';
+import { Portal } from 'react-native-paper';
 
 import type { EscucharAtras } from '../platform/atras/contract';
 import { contarCaracteres } from '../text/texto';
 import { useSafeAreaInsets } from '../ui/areaSegura';
 import type { MostrarMensaje } from '../ui/barraMensajes';
+import { BotonLleno } from '../ui/BotonLleno';
+import { CampoContorno } from '../ui/CampoContorno';
 import { MarcoDialogo } from '../ui/MarcoDialogo';
 import { Dialog } from '../ui/partesDialogo';
 import { COLORES } from '../ui/tema';
+import { TextoAyuda } from '../ui/TextoAyuda';
 import { useTecladoCubierto } from '../ui/useTeclado';
 
 import { useCampoLimitado } from './campoLimitado';
@@ -62,38 +65,35 @@ export default function DialogoNombre(props: DialogoNombreProps) {
         <MarcoDialogo titulo={TITULO} testID="dialogo-nombre" alEscapar={() => alCerrar(id, null)}>
           <Dialog.Title style={styles.titulo}>{TITULO}</Dialog.Title>
           <Dialog.Content>
-            <TextInput
+            <CampoContorno
               testID="campo-nombre"
               accessibilityLabel="Tu nombre o apodo"
-              mode="outlined"
               {...limitado}
               placeholder="Nombre o apodo"
               autoCapitalize="words"
               autoCorrect={false}
               autoFocus
-              activeOutlineColor={COLORES.rojo}
+              colorActivo={COLORES.rojo}
               selectionColor={COLORES.rojo}
             />
             <View style={styles.ayudas}>
-              <HelperText type="info" style={styles.ejemplo}>
-                Ejemplo: El Compa Nacho
-              </HelperText>
-              <HelperText type="info" testID="contador-nombre">
+              <TextoAyuda style={styles.ejemplo}>Ejemplo: El Compa Nacho</TextoAyuda>
+              <TextoAyuda testID="contador-nombre">
                 {`${contarCaracteres(texto)}/${MAXIMO_CARACTERES_NOMBRE}`}
-              </HelperText>
+              </TextoAyuda>
             </View>
           </Dialog.Content>
           <Dialog.Actions>
-            <Button
+            <BotonLleno
               testID="boton-continuar"
-              mode="contained"
-              buttonColor={COLORES.rojo}
-              textColor={COLORES.blanco}
+              fondo={COLORES.rojo}
+              colorTexto={COLORES.blanco}
+              colorOnda={COLORES.blanco12}
               onPress={continuar}
               style={styles.continuar}
             >
               Continuar
-            </Button>
+            </BotonLleno>
           </Dialog.Actions>
         </MarcoDialogo>
       </View>

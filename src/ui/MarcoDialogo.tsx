@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Surface, useTheme } from 'react-native-paper';
+import { Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useTheme } from 'react-native-paper';
 
 import { useSafeAreaInsets } from './areaSegura';
 import { useModalAbierto } from './capaModal';
@@ -32,15 +32,15 @@ export function MarcoDialogo(props: {
         style={[styles.centro, { marginTop: insets.top, marginBottom: insets.bottom }]}
         pointerEvents="box-none"
       >
-        <Surface
+        <View
           ref={foco}
           testID={props.testID}
           role="dialog"
           aria-modal
           aria-label={props.titulo}
           onAccessibilityEscape={props.alEscapar}
-          elevation={3}
           style={[
+            styles.sombra,
             styles.dialogo,
             { borderRadius: 7 * roundness, backgroundColor: colors.elevation.level3 },
           ]}
@@ -50,7 +50,7 @@ export function MarcoDialogo(props: {
           <ScrollView contentContainerStyle={styles.contenido} keyboardShouldPersistTaps="handled">
             {props.children}
           </ScrollView>
-        </Surface>
+        </View>
       </View>
     </View>
   );
@@ -66,4 +66,15 @@ const styles = StyleSheet.create({
   // As wide as a narrow screen leaves, so that large text keeps the field's placeholder whole.
   dialogo: { maxWidth: 400, width: '100%', maxHeight: '100%', alignSelf: 'center' },
   contenido: { paddingTop: 24 },
+  // The toolkit's raised surface at its third level: the platform's elevation on Android, the
+  // toolkit's own shadow for it on the web.
+  sombra: Platform.select({
+    android: { elevation: 9 },
+    default: {
+      shadowColor: 'rgba(0, 0, 0, 1)',
+      shadowOpacity: 0.3,
+      shadowOffset: { width: 0, height: 4 },
+      shadowRadius: 8,
+    },
+  }),
 });

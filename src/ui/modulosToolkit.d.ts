@@ -8,6 +8,3 @@ declare module 'react-native-paper/lib/module/components/Dialog/DialogActions' {
 declare module 'react-native-paper/lib/module/components/Dialog/DialogContent' {
   export { default } from 'react-native-paper/lib/typescript/components/Dialog/DialogContent';
 }
-declare module 'react-native-paper/lib/module/components/Dialog/DialogTitle' {
-  export { default } from 'react-native-paper/lib/typescript/components/Dialog/DialogTitle';
-}

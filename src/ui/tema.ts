@@ -5,6 +5,7 @@ export const COLORES = {
   barraNavegacion: '#111111',
   blanco: '#FFFFFF',
   blanco70: 'rgba(255, 255, 255, 0.7)',
+  blanco12: 'rgba(255, 255, 255, 0.12)',
   negro30: 'rgba(0, 0, 0, 0.3)',
   negro45: 'rgba(0, 0, 0, 0.45)',
   verdeAcento: '#69F0AE',
