@@ -472,4 +472,15 @@ describe('paso, when the engine gives up by itself', () => {
       expect(final(vistos).estado).toBe('▶ loading');
     },
   );
+
+  it.each<[string, Pasos]>([
+    ['before any source', []],
+    ['after a stop from the media controls', [...sonando, [500, { tipo: 'detener' }]]],
+    ['after a pause that ended the reconnection', [...entreIntentos, [500, { tipo: 'pause' }]]],
+  ])('changes nothing %s', (_caso, antes) => {
+    const vistos = recorrer([...antes, [500, { tipo: 'abandono' }]], null);
+    const rendido = vistos[vistos.length - 1];
+    expect(rendido.efectos).toEqual([]);
+    expect(final([rendido])).toEqual({ estado: '■ idle', plazos: [] });
+  });
 });
