@@ -67,15 +67,9 @@ function avisosDeConsola(page: Page): string[] {
   return avisos;
 }
 
-// The toolkit's dialog (its modal and its text field) animates with `useNativeDriver: true` on
-// every platform. A browser has no native driver: react-native-web says so once, in this
-// warning, and runs the same animation in JS. It is the toolkit's request, not the app's.
-const AVISO_CONDUCTOR_DEL_TOOLKIT =
-  /^Animated: `useNativeDriver` is not supported because the native animated module is missing\./;
-
 // The stored name is read after the first frame; the dialog follows within a few frames of that
 // read, not after the chat's own views and the dialog's module have loaded one after the other.
-test("opens the first run's name dialog a few frames after the stored name's read, with no word but the toolkit's", async ({
+test("opens the first run's name dialog a few frames after the stored name's read, without a word in the console", async ({
   page,
 }) => {
   const avisos = avisosDeConsola(page);
@@ -108,11 +102,11 @@ test("opens the first run's name dialog a few frames after the stored name's rea
     description: `drawn ${(dialogo - lectura).toFixed(0)} ms, ${tras.length} frames after the read`,
   });
   expect(tras.length).toBeLessThanOrEqual(10);
-  expect(avisos.filter((aviso) => !AVISO_CONDUCTOR_DEL_TOOLKIT.test(aviso))).toEqual([]);
+  expect(avisos).toEqual([]);
 });
 
-// No dialog here: react-native-web warns only once a page, so the toolkit's request would hide
-// the app's own.
+// No dialog here: the bar's animation is the app's own, and react-native-web warns only once a
+// page.
 test('fades a message bar in without a word in the console', async ({ page }) => {
   const avisos = avisosDeConsola(page);
   await conNombreGuardado(page);
