@@ -59,7 +59,7 @@ test.describe('with a name stored', () => {
     await expect(page.getByRole('tab', { name: 'Chat' })).toHaveAttribute('aria-selected', 'false');
   });
 
-  test('chat: no serious finding; cards read as author, time, text; the list takes the focus', async ({
+  test('chat: no serious finding; cards read as author, time, text; the list, the field and the send button take the focus in turn', async ({
     page,
   }) => {
     await page.getByRole('tab', { name: 'Chat' }).click();
@@ -81,6 +81,12 @@ test.describe('with a name stored', () => {
     const antes = await lista.evaluate((e) => e.scrollTop);
     await page.keyboard.press('PageUp');
     await expect.poll(() => lista.evaluate((e) => e.scrollTop)).toBeLessThan(antes);
+
+    // From the list the keys go on to the field and the send button, with no stop between.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('textbox', { name: 'Mensaje para el chat' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'Enviar mensaje' })).toBeFocused();
   });
 
   test('the dialog from the name button: modal, the focus kept inside and given back', async ({

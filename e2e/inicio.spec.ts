@@ -126,6 +126,29 @@ test.describe('portrait phone, 360 × 640', () => {
   });
 });
 
+test.describe('the logo drawn in its box, as wide as the available height asks', () => {
+  for (const { ancho, alto, logo } of [
+    { ancho: 360, alto: 640, logo: 165 },
+    { ancho: 1024, alto: 900, logo: 190 },
+  ]) {
+    test(`${ancho} × ${alto}: ${logo} wide, the picture no larger`, async ({ page }) => {
+      await page.setViewportSize({ width: ancho, height: alto });
+      await abrirInicio(page);
+      const marco = await caja(page.getByTestId('logo'));
+      expect(marco.width).toBe(logo);
+      // Every box inside the logo that draws the picture: none may spill over the title.
+      const dibujos = await page.getByTestId('logo').evaluate((el) =>
+        [...el.querySelectorAll('*')].map((hijo) => {
+          const { x, y, width, height } = hijo.getBoundingClientRect();
+          return { x, y, width, height };
+        }),
+      );
+      expect(dibujos.length).toBeGreaterThan(0);
+      for (const dibujo of dibujos) expect(dibujo).toEqual(marco);
+    });
+  }
+});
+
 test.describe('portrait phone, 360 × 740', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 

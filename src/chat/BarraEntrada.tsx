@@ -31,9 +31,11 @@ export function BarraEntrada({ controlador }: { readonly controlador: ChatScreen
   return (
     <SafeAreaView edges={['bottom', 'left', 'right']} style={styles.barra}>
       {/* The fill and its padding lie around the text, which scrolls inside them, so that the
-          padding stays when it scrolls; a tap on the padding still reaches the text. */}
+          padding stays when it scrolls; a tap on the padding still reaches the text. The keys
+          go to the field itself, so the fill is no stop of its own. */}
       <Pressable
         accessible={false}
+        tabIndex={-1}
         onPress={() => entrada.current?.focus()}
         style={[styles.caja, enviando && styles.campoEnEspera]}
       >

@@ -27,7 +27,12 @@ export function ImagenIncluida(props: ImagenIncluidaProps) {
   if (accessibilityLabel === undefined) return imagen(style, testID);
   return (
     <View testID={testID} role="img" aria-label={accessibilityLabel} style={style}>
-      {imagen(StyleSheet.absoluteFill)}
+      {imagen(styles.lleno)}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  // The web's image view takes the picture's own size unless given one: the box's, here.
+  lleno: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+});
