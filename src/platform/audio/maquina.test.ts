@@ -289,6 +289,15 @@ describe('paso, when sound is wanted again after a pause', () => {
       reabre,
       '▶ loading',
     ],
+    [
+      'the app reopens a short pause that the media controls stopped',
+      { tipo: 'detener' },
+      '■ idle',
+      3_000,
+      play,
+      reabre,
+      '▶ loading',
+    ],
     ['the app resumes a pause of 10 s', listo, '■ ready', 10_000, play, ['sonar'], '▶ ready'],
     [
       'the app reopens a pause of more than 10 s at the live edge',
@@ -370,6 +379,16 @@ describe('paso, on a play and its answer', () => {
       { tipo: 'rechazo' },
       ['fallar'],
       '■ ready',
+    ],
+    [
+      'a first play after the engine failed on the source opens it anew',
+      [
+        [0, { tipo: 'fuente' }],
+        [0, { tipo: 'error' }],
+      ],
+      { tipo: 'play', orden: 1 },
+      ['abrir', 'sonar'],
+      '▶ loading',
     ],
     [
       'a first opening that the engine refuses fails at once',
