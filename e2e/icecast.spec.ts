@@ -130,9 +130,16 @@ test.describe('a real Icecast server', () => {
         .poll(() => oyentesIcecast(icecast), { timeout: 15_000, intervals: [500] })
         .toBe(0);
       await expect(page.getByTestId('estado-reproduccion')).toHaveText('En pausa');
+      // The stream is opened anew with one request: an Ogg stream's head was read the first
+      // time, and the element now asks for it straight away.
+      const pedidos: string[] = [];
+      page.on('request', (pedido) => {
+        if (ESTA.test(pedido.url())) pedidos.push(pedido.url());
+      });
       await page.getByTestId('boton-escuchar').click();
       await sonando(page, 20_000);
       expect(await oyentesIcecast(icecast)).toBe(1);
+      expect(pedidos).toHaveLength(1);
     });
   }
 

@@ -9,6 +9,15 @@ import { type Formato, formatoDeLosBytes, formatoDelTipo, TIPO_MSE } from './fue
 /** Audio kept behind the play position; what has played longer ago is dropped. */
 const DETRAS_S = 10;
 
+/**
+ * The format each stream came in the last time this run opened it. One that Media Source does
+ * not take is then given to the element at once, not after a fetch of its head: the element's
+ * own loader asks the server again, and a streaming server takes a few hundred milliseconds to
+ * answer each time. Only the listener's name is stored on the device, so a new run learns it
+ * again.
+ */
+const formatos = new Map<string, Formato>();
+
 /** The source that an element was given: `cerrar` stops its download. */
 export interface Fuente {
   cerrar(): void;
@@ -17,6 +26,7 @@ export interface Fuente {
 interface Conexion {
   readonly lector: ReadableStreamDefaultReader<Uint8Array<ArrayBuffer>>;
   readonly primerTrozo: Uint8Array<ArrayBuffer>;
+  readonly formato: Formato;
   /** The Media Source type that takes the stream, or null for none. */
   readonly tipo: string | null;
 }
@@ -31,6 +41,8 @@ export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
     elemento.load();
     return { cerrar: () => undefined };
   }
+  const conocido = formatos.get(url);
+  if (conocido && !tipoAdmitido(conocido)) return cargarConocida(elemento, url);
   const control = new AbortController();
   elemento.removeAttribute('src');
   elemento.load();
@@ -41,6 +53,7 @@ export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
 async function alimentar(elemento: HTMLMediaElement, url: string, signal: AbortSignal) {
   let conexion = await conectar(url, signal).catch(() => null);
   if (signal.aborted) return;
+  if (conexion) formatos.set(url, conexion.formato);
   const tipo = conexion?.tipo;
   if (!conexion || !tipo) {
     // A format that Media Source does not take, or a fetch that failed: a refused cross-origin
@@ -96,7 +109,7 @@ async function conectar(url: string, signal: AbortSignal): Promise<Conexion> {
   const declarado = formatoDelTipo(respuesta.headers.get('Content-Type'));
   // A declared type that Media Source does not take needs no bytes: the element loads it.
   if (declarado && !tipoAdmitido(declarado)) {
-    return { lector, primerTrozo: new Uint8Array(0), tipo: null };
+    return { lector, primerTrozo: new Uint8Array(0), formato: declarado, tipo: null };
   }
   let primerTrozo = await leer(lector);
   let formato = declarado ?? formatoDeLosBytes(primerTrozo);
@@ -104,7 +117,7 @@ async function conectar(url: string, signal: AbortSignal): Promise<Conexion> {
     primerTrozo = unir(primerTrozo, await leer(lector));
     formato = formatoDeLosBytes(primerTrozo);
   }
-  return { lector, primerTrozo, tipo: tipoAdmitido(formato) };
+  return { lector, primerTrozo, formato, tipo: tipoAdmitido(formato) };
 }
 
 /** Ends a connection that is not read; it fails only where it had failed already. */
@@ -169,6 +182,18 @@ async function soltarLoSonado(
   if (hasta - desde < DETRAS_S) return;
   buffer.remove(desde, hasta);
   await evento(buffer, 'updateend', signal);
+}
+
+/**
+ * The element loads a stream that it took the last time straight away. Should it fail, the
+ * stream may have changed: the next opening reads its head again.
+ */
+function cargarConocida(elemento: HTMLMediaElement, url: string): Fuente {
+  const olvidar = () => formatos.delete(url);
+  elemento.addEventListener('error', olvidar, { once: true });
+  elemento.src = url;
+  elemento.load();
+  return { cerrar: () => elemento.removeEventListener('error', olvidar) };
 }
 
 /** The element loads the address itself, as a plain `src`, once the fetch has failed. */
