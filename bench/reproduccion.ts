@@ -3,11 +3,13 @@
 // Icecast servers that air 128 kbit/s stereo MP3, AAC and Ogg and send a new listener a 64 KB
 // burst, as stations ship it.
 import { writeFileSync } from 'node:fs';
+import { get } from 'node:http';
 import path from 'node:path';
 
 import type { Browser, Page } from '@playwright/test';
 
 import type { Codec } from '../e2e/icecast';
+import { PAUSA_LARGA_MS } from '../src/platform/audio/maquina';
 
 import { mediana } from './chromium';
 import type { Figure } from './figure';
@@ -17,6 +19,8 @@ export interface EstacionIcecast {
   readonly nombre: string;
   readonly codec: Codec;
   readonly target: number;
+  /** The app's tap is a play after a pause long enough to open the stream anew. */
+  readonly reabrir?: boolean;
 }
 
 /**
@@ -27,6 +31,12 @@ export const ESTACIONES_ICECAST: readonly EstacionIcecast[] = [
   { nombre: 'Icecast, MP3 128 kbit/s, 64 KB burst', codec: 'mp3', target: 0.1 },
   { nombre: 'Icecast, AAC-LC 128 kbit/s, 64 KB burst', codec: 'aac', target: 0.1 },
   { nombre: 'Icecast, Ogg Opus 128 kbit/s, 64 KB burst', codec: 'opus', target: 1.05 },
+  {
+    nombre: 'Icecast, Ogg Opus 128 kbit/s, 64 KB burst, played again after a long pause',
+    codec: 'opus',
+    target: 1.05,
+    reabrir: true,
+  },
 ];
 
 const RONDAS = 9;
@@ -75,6 +85,20 @@ const CRONOMETRO = `
   };
 `;
 
+/** From a request for the stream to its first byte of audio, ms: what no player can beat. */
+function primerByte(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const desde = performance.now();
+    const pedido = get(url, (respuesta) => {
+      respuesta.once('data', () => {
+        resolve(performance.now() - desde);
+        pedido.destroy();
+      });
+    });
+    pedido.on('error', reject);
+  });
+}
+
 /** Tap to sound in ms, or null where the element failed first. */
 async function medir(
   browser: Browser,
@@ -116,7 +140,17 @@ export async function medirReproduccion(
     // A listener with a chat name already, so that no name dialog lies over the button.
     await page.addInitScript(() => window.localStorage.setItem('nombre_chat', 'Banco'));
     await page.goto(`${estacion}/`);
-    await page.getByTestId('boton-escuchar').click();
+    const boton = page.getByTestId('boton-escuchar');
+    await boton.click();
+    if (!servidor?.reabrir) return;
+    await page.waitForFunction(() => window.__sonido > 0, undefined, { timeout: 20_000 });
+    await boton.click();
+    await page.waitForTimeout(PAUSA_LARGA_MS + 500);
+    await page.evaluate(() => {
+      window.__tap = 0;
+      window.__sonido = 0;
+    });
+    await boton.click();
   };
   // The bare page is the station's own, like the app: a page the browser was handed by a
   // route would count as a public one, which may not reach a server on this machine.
@@ -137,7 +171,9 @@ export async function medirReproduccion(
   };
   await intentar('app', app);
   await intentar('simple', simple);
+  const servidorResponde: number[] = [];
   for (let i = 0; i < RONDAS; i++) {
+    if (servidor) servidorResponde.push(await primerByte(servidor.url));
     tiempos.app.push(await intentar('app', app));
     tiempos.simple.push(await intentar('simple', simple));
   }
@@ -154,6 +190,10 @@ export async function medirReproduccion(
     name: `tap to first sound, app / bare <audio>, ${servidor?.nombre ?? 'local station'}`,
     ratio: a / s,
     target: servidor?.target ?? 0.1,
-    detail: `median ${a.toFixed(0)} ms vs ${s.toFixed(0)} ms over ${RONDAS} rounds${fallidos}`,
+    detail:
+      `median ${a.toFixed(0)} ms vs ${s.toFixed(0)} ms over ${RONDAS} rounds${fallidos}` +
+      (servidor
+        ? `; the server's first byte of audio at ${mediana(servidorResponde).toFixed(0)} ms`
+        : ''),
   };
 }
