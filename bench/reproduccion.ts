@@ -25,7 +25,8 @@ export interface EstacionIcecast {
 
 /**
  * What Media Source takes starts on the first frames, in a small part of the bare element's
- * time; Ogg is the element's own loader, behind one fetch of the answer's head.
+ * time; Ogg is the element's own loader, behind one fetch of the answer's head the first time a
+ * run opens the stream and straight away after that.
  */
 export const ESTACIONES_ICECAST: readonly EstacionIcecast[] = [
   { nombre: 'Icecast, MP3 128 kbit/s, 64 KB burst', codec: 'mp3', target: 0.1 },
