@@ -80,8 +80,13 @@ async function cargarDetras(page: Page, cuantos: number): Promise<void> {
 
 /** Opens the chat tab and watches it for a while: polls come and go meanwhile. */
 async function abrirChat(page: Page): Promise<[number, number]> {
-  const desde = await framesVistos(page);
   await page.getByTestId('destino-chat').click();
+  return mirarChat(page);
+}
+
+/** Watches the shown chat tab for a while. */
+async function mirarChat(page: Page): Promise<[number, number]> {
+  const desde = await framesVistos(page);
   await expect.poll(() => framesVistos(page)).toBeGreaterThan(desde + 30);
   return framesSinFinal(page, desde);
 }
@@ -135,6 +140,22 @@ test('shows the end again after the listener scrolled up and left, with no poll 
   await page.getByTestId('destino-inicio').click();
   await page.waitForTimeout(300);
   const [frames, fallidos] = await abrirChat(page);
+  expect(frames).toBeGreaterThan(0);
+  expect(fallidos).toBe(0);
+});
+
+test('keeps the end in view as the keyboard comes up and the list shrinks above it', async ({
+  page,
+}) => {
+  await cargarDetras(page, 100);
+  // Polls fail from here on: only the list's own rule keeps the end in view.
+  await controlChat(page, 'mode', { mode: 'down' });
+  await abrirChat(page);
+  await page.getByTestId('campo-mensaje').click();
+  // The window that the keyboard leaves above itself.
+  await page.setViewportSize({ width: 360, height: 400 });
+  await page.waitForTimeout(500);
+  const [frames, fallidos] = await mirarChat(page);
   expect(frames).toBeGreaterThan(0);
   expect(fallidos).toBe(0);
 });

@@ -86,10 +86,14 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
     [desplazamiento, indiceInicial],
   );
 
-  const alMedirVista = useCallback((evento: LayoutChangeEvent) => {
-    alturas.current.vista = evento.nativeEvent.layout.height;
-    setDesborda(alturas.current.contenido > alturas.current.vista);
-  }, []);
+  const alMedirVista = useCallback(
+    (evento: LayoutChangeEvent) => {
+      alturas.current.vista = evento.nativeEvent.layout.height;
+      setDesborda(alturas.current.contenido > alturas.current.vista);
+      desplazamiento.alCambiarTamano();
+    },
+    [desplazamiento],
+  );
   // The list sizes the space above the rows it draws from the rows' places, taking an unmeasured
   // row's place as the average height times its index, from zero: the measured places count from
   // the same origin, or that space would take the top padding once more each time the rows drawn
@@ -101,7 +105,7 @@ export function ListaMensajes({ controlador }: { readonly controlador: ChatScree
       alturas.current.contenido = alto;
       setDesborda(alturas.current.contenido > alturas.current.vista);
       remedir();
-      desplazamiento.alCambiarContenido();
+      desplazamiento.alCambiarTamano();
     },
     [desplazamiento, remedir],
   );

@@ -21,7 +21,7 @@ describe('the scroll handle', () => {
     expect(lista.scrollToEnd).toHaveBeenCalledWith({ animated: false });
     desplazamiento.adjuntar(null);
     desplazamiento.saltarAlFinal();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1);
   });
 
@@ -29,21 +29,21 @@ describe('the scroll handle', () => {
     const { desplazamiento, lista, saltos } = escena();
     desplazamiento.adjuntar(lista);
     // A list shown anew starts at its end.
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1);
     desplazamiento.alMoverOyente();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1);
     desplazamiento.saltarAlFinal();
-    desplazamiento.alCambiarContenido();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(4);
     desplazamiento.alMoverOyente();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(4);
     // The next load's jump takes the position back.
     desplazamiento.saltarAlFinal();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(6);
   });
 
@@ -52,7 +52,7 @@ describe('the scroll handle', () => {
     desplazamiento.adjuntar(lista);
     desplazamiento.alMoverOyente();
     desplazamiento.saltarAlFinal();
-    for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarContenido();
+    for (let i = 0; i < AJUSTES_MAXIMOS + 5; i++) desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
   });
 
@@ -63,7 +63,7 @@ describe('the scroll handle', () => {
     desplazamiento.alDibujarTodas();
     expect(saltosAntesDePintar()).toBe(1);
     // From the same budget as the content's changes: an end that keeps moving is let go.
-    for (let i = 0; i < AJUSTES_MAXIMOS; i++) desplazamiento.alCambiarContenido();
+    for (let i = 0; i < AJUSTES_MAXIMOS; i++) desplazamiento.alCambiarTamano();
     desplazamiento.alDibujarTodas();
     expect(saltos() + saltosAntesDePintar()).toBe(AJUSTES_MAXIMOS);
     // A list the listener has moved stays where they left it, and so does one still placing rows.
@@ -82,13 +82,13 @@ describe('the scroll handle', () => {
     desplazamiento.esperarColocacion();
     // The first load's jump and the content's first changes come before the rows are placed.
     desplazamiento.saltarAlFinal();
-    desplazamiento.alCambiarContenido();
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(0);
     desplazamiento.alColocarFilas();
     expect(saltos()).toBe(1);
     expect(desplazamiento.esperandoColocacion).toBe(false);
-    for (let i = 0; i < AJUSTES_MAXIMOS + 2; i++) desplazamiento.alCambiarContenido();
+    for (let i = 0; i < AJUSTES_MAXIMOS + 2; i++) desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1 + AJUSTES_MAXIMOS);
     // Placed once: a later report changes nothing.
     desplazamiento.alColocarFilas();
@@ -119,7 +119,7 @@ describe('the scroll handle', () => {
     // A list attached anew, the old one's wait gone with it.
     desplazamiento.adjuntar(null);
     desplazamiento.adjuntar(lista);
-    desplazamiento.alCambiarContenido();
+    desplazamiento.alCambiarTamano();
     expect(saltos()).toBe(1);
   });
 });

@@ -1,7 +1,8 @@
 // The message list's scroll position, as the chat's state object sees it. Its one rule: after a
 // load, and whenever the tab is shown, the end is in view. The state object asks for the jump
 // after each load and as the tab is left (the hidden tab stays laid out, so the tab shows again
-// where it was left); the jump happens only while a list is attached.
+// where it was left); the jump happens only while a list is attached. A list that follows its end
+// keeps to it as its content or its area changes size, the keyboard coming up among them.
 
 /** What the handle needs of a list: the jump to its end, made in one of two moments. */
 export interface ListaDesplazable {
@@ -66,8 +67,8 @@ export class DesplazamientoLista {
     this.lista.scrollToEnd({ animated: false });
   }
 
-  /** The list's content changed size. */
-  readonly alCambiarContenido = (): void => {
+  /** The list's content or its area changed size. */
+  readonly alCambiarTamano = (): void => {
     if (!this.lista || this.colocando || this.ajustesRestantes === 0) return;
     this.ajustesRestantes--;
     this.lista.scrollToEnd({ animated: false });
