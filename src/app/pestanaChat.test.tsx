@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import type { RefreshControlProps } from 'react-native';
+import { type RefreshControlProps, ScrollView } from 'react-native';
 
 import { ACEPTADO, ChatFalso, lista } from '../chat/pruebas/chatFalso';
 import { DURACION_BARRA_MS } from '../ui/barraMensajes';
@@ -97,6 +97,24 @@ describe('the chat tab', () => {
     expect(refresco().refreshing).toBe(false);
     // A pull-to-refresh is not silent.
     expect(barra('No fue posible cargar el chat')).toBeOnTheScreen();
+  });
+
+  it('keeps the list at its end as its area shrinks above the keyboard, until the listener moves it', async () => {
+    const { chat } = await abrirApp();
+    alChat();
+    await responder(() => chat.pendiente('GET').responder(lista(ANA, MARCADO, {})));
+    await dibujarCuadro();
+    // The scroll view's jumps since the load's own.
+    const saltos = jest.spyOn(ScrollView.prototype, 'scrollToEnd');
+    saltos.mockClear();
+    const alto = (height: number) =>
+      fireEvent(listaMensajes(), 'layout', { nativeEvent: { layout: { height } } });
+    alto(300);
+    expect(saltos).toHaveBeenCalledTimes(1);
+    expect(saltos).toHaveBeenLastCalledWith({ animated: false });
+    fireEvent(listaMensajes(), 'scrollBeginDrag');
+    alto(600);
+    expect(saltos).toHaveBeenCalledTimes(1);
   });
 });
 
