@@ -36,13 +36,13 @@ interface Conexion {
  * plays: the element is emptied at once, and a play asked for meanwhile starts with the source.
  */
 export function abrirFuente(elemento: HTMLMediaElement, url: string): Fuente {
-  if (typeof MediaSource === 'undefined') {
-    elemento.src = url;
-    elemento.load();
-    return { cerrar: () => undefined };
-  }
+  if (typeof MediaSource === 'undefined') return cargarDireccion(elemento, url);
+  // One that the element took the last time loads straight away. Should it fail, the stream may
+  // have changed: the next opening reads its head again.
   const conocido = formatos.get(url);
-  if (conocido && !tipoAdmitido(conocido)) return cargarConocida(elemento, url);
+  if (conocido && !tipoAdmitido(conocido)) {
+    return cargarDireccion(elemento, url, () => formatos.delete(url));
+  }
   const control = new AbortController();
   elemento.removeAttribute('src');
   elemento.load();
@@ -184,16 +184,12 @@ async function soltarLoSonado(
   await evento(buffer, 'updateend', signal);
 }
 
-/**
- * The element loads a stream that it took the last time straight away. Should it fail, the
- * stream may have changed: the next opening reads its head again.
- */
-function cargarConocida(elemento: HTMLMediaElement, url: string): Fuente {
-  const olvidar = () => formatos.delete(url);
-  elemento.addEventListener('error', olvidar, { once: true });
+/** The element loads the address itself from the start; `alFallar` hears of its error. */
+function cargarDireccion(elemento: HTMLMediaElement, url: string, alFallar?: () => void): Fuente {
+  if (alFallar) elemento.addEventListener('error', alFallar, { once: true });
   elemento.src = url;
   elemento.load();
-  return { cerrar: () => elemento.removeEventListener('error', olvidar) };
+  return { cerrar: () => alFallar && elemento.removeEventListener('error', alFallar) };
 }
 
 /** The element loads the address itself, as a plain `src`, once the fetch has failed. */
